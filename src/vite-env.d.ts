@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+/** Build-time settings, filled in by vite.config.ts. */
+declare const __ADMIN_EMAIL__: string;
+/** The web settings of a Firebase project, or null to use the embedded server. */
+declare const __FIREBASE_CONFIG__: Record<string, string> | null;
+/** The embedded server's address, or "" for the origin that served the app. */
+declare const __SERVER_URL__: string;
