@@ -17,8 +17,7 @@ export type NumberKind = 'int' | 'double';
  * takes a number equal to its whole part (3.0 gives 3) and fails on one with a fraction.
  * Any other value is given back unchanged, and must already be of the wanted kind.
  */
-export function castToType(value: unknown, kind: NumberKind): number | null | undefined;
-export function castToType(value: unknown, kind: NumberKind): unknown {
+export function castToType(value: unknown, kind: NumberKind): number | null | undefined {
   if (value === null || value === undefined) return value;
   if (typeof value !== 'number') {
     throw new TypeError(`Expected a number of kind ${kind}, got ${typeof value}`);
