@@ -1,3 +1,13 @@
+/**
+ * A number as fractional-number text: the shortest text that reads back as the same number,
+ * whole values with ".0" (2 gives "2.0").
+ */
+export function doubleToText(value: number): string {
+  if (typeof value !== 'number') throw new TypeError(`Expected a number, got ${typeof value}`);
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
 /** A geographic point in degrees. */
 export class LatLng {
   constructor(
@@ -7,6 +17,11 @@ export class LatLng {
 
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
+  }
+
+  /** Parameter text: latitude, ",", longitude. */
+  serialize(): string {
+    return `${doubleToText(this.lat)},${doubleToText(this.lng)}`;
   }
 
   toString(): string {
