@@ -1,0 +1,494 @@
+// The document engine: documents by path with the hosted store's write, query and listen
+// semantics, in memory and without I/O. Storage plugs in through `onCommit` and `load`.
+import { ArrayUnionValue, DeleteFieldValue } from '../../src/backend/store/values';
+import type { QuerySpec, WireDocument, WireWrite } from '../protocol';
+import { EngineError } from './errors';
+import { collectionSegments, documentSegments, fieldSegments, parentPath } from './paths';
+import {
+  checkValue,
+  cloneMap,
+  compareValues,
+  comparePaths,
+  isPlainMap,
+  reservedName,
+  valuesEqual,
+  type FieldMap,
+} from './values';
+
+/** A stored document as storage keeps it; `data` null means the document is gone. */
+export interface StoredDocument {
+  path: string;
+  data: FieldMap | null;
+  version: number;
+}
+
+/**
+ * One document changed by a commit, as the access check sees it: the stored state before
+ * the whole commit and the state it leaves. Read-only: never change these maps.
+ */
+export interface CommitChange {
+  path: string;
+  before: Readonly<FieldMap> | null;
+  after: Readonly<FieldMap> | null;
+}
+
+export interface Precondition {
+  path: string;
+  /** The version read; 0 when the document was missing. */
+  version: number;
+}
+
+export interface CommitOptions {
+  /** Called with every change before anything is applied; throwing refuses the commit. */
+  authorize?: (changes: readonly CommitChange[]) => void;
+}
+
+export interface EngineOptions {
+  /**
+   * Called inside every commit, before memory changes, with each changed document (data
+   * null for a delete). Throwing refuses the commit, so nothing is kept that was not stored.
+   */
+  onCommit?: (changes: readonly StoredDocument[]) => void;
+  /** Where a listener's own exception goes (the engine carries on). Default: console.error. */
+  onListenerError?: (error: unknown) => void;
+}
+
+export type Unsubscribe = () => void;
+
+interface Doc {
+  path: string;
+  data: FieldMap;
+  version: number;
+}
+
+interface CheckedFilter {
+  segments: string[];
+  op: '==' | 'in';
+  values: unknown[];
+}
+
+interface CheckedQuery {
+  collection: string;
+  filters: CheckedFilter[];
+  orderBy: string[][];
+  limit: number | null;
+}
+
+interface DocListener {
+  path: string;
+  callback: (doc: WireDocument) => void;
+  delivered: number | undefined;
+  active: boolean;
+}
+
+interface QueryListener {
+  query: CheckedQuery;
+  callback: (docs: WireDocument[]) => void;
+  delivered: string | undefined;
+  active: boolean;
+}
+
+const inLimit = 30;
+
+/**
+ * Holds every document, applies commits all or nothing, answers reads and queries, and
+ * tells listeners about every change. Single-threaded: each commit is atomic.
+ */
+export class DocumentEngine {
+  private readonly docs = new Map<string, Doc>();
+  /** Documents by collection path, so that a query reads only its own collection. */
+  private readonly collections = new Map<string, Map<string, Doc>>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private counter = 0;
+
+  constructor(private readonly options: EngineOptions = {}) {}
+
+  /** The version of the latest commit (0 before any). */
+  get version(): number {
+    return this.counter;
+  }
+
+  /** Puts stored documents in place, at start; listeners are not told. */
+  load(documents: Iterable<StoredDocument>): void {
+    for (const d of documents) {
+      documentSegments(d.path);
+      if (d.data !== null) this.place({ path: d.path, data: d.data, version: d.version });
+      this.counter = Math.max(this.counter, d.version);
+    }
+  }
+
+  /** One document; a missing one has `exists` false and version 0. */
+  get(path: string): WireDocument {
+    documentSegments(path);
+    return toWire(path, this.docs.get(path));
+  }
+
+  query(spec: QuerySpec): WireDocument[] {
+    return this.run(checkQuery(spec)).map((d) => toWire(d.path, d));
+  }
+
+  /**
+   * Applies every write or none. With preconditions (a transaction's reads), fails with
+   * "aborted" when one of those documents has a different version now.
+   * Gives the commit's version (unchanged when nothing changed).
+   */
+  commit(
+    writes: WireWrite[],
+    preconditions: Precondition[] = [],
+    options: CommitOptions = {},
+  ): number {
+    if (!Array.isArray(writes)) throw new EngineError('invalid-argument', 'Writes must be a list.');
+    if (!Array.isArray(preconditions)) {
+      throw new EngineError('invalid-argument', 'Preconditions must be a list.');
+    }
+    for (const p of preconditions) {
+      documentSegments(p?.path);
+      const now = this.docs.get(p.path)?.version ?? 0;
+      if (now !== p.version) {
+        throw new EngineError(
+          'aborted',
+          `The document ${p.path} changed after the transaction read it; run the transaction again.`,
+        );
+      }
+    }
+
+    const working = new Map<string, FieldMap | null>();
+    for (const write of writes) {
+      const path = checkWrite(write);
+      const current = working.has(path) ? working.get(path)! : (this.docs.get(path)?.data ?? null);
+      working.set(path, applyWrite(current, write));
+    }
+
+    const changes: CommitChange[] = [];
+    for (const [path, after] of working) {
+      const before = this.docs.get(path)?.data ?? null;
+      if (before === null && after === null) continue;
+      changes.push({ path, before, after });
+    }
+    options.authorize?.(changes);
+    if (changes.length === 0) return this.counter;
+
+    const version = this.counter + 1;
+    this.options.onCommit?.(changes.map((c) => ({ path: c.path, data: c.after, version })));
+    this.counter = version;
+    for (const c of changes) {
+      if (c.after === null) this.remove(c.path);
+      else this.place({ path: c.path, data: c.after, version });
+    }
+    this.notify(changes.map((c) => c.path));
+    return version;
+  }
+
+  /** The document now, then again after every commit that changes it. */
+  listenDocument(path: string, callback: (doc: WireDocument) => void): Unsubscribe {
+    documentSegments(path);
+    const listener: DocListener = { path, callback, delivered: undefined, active: true };
+    addTo(this.docListeners, path, listener);
+    this.deliverDoc(listener);
+    return () => {
+      listener.active = false;
+      removeFrom(this.docListeners, path, listener);
+    };
+  }
+
+  /** The query's result now, then again after every commit that changes it. */
+  listenQuery(spec: QuerySpec, callback: (docs: WireDocument[]) => void): Unsubscribe {
+    const query = checkQuery(spec);
+    const listener: QueryListener = { query, callback, delivered: undefined, active: true };
+    addTo(this.queryListeners, query.collection, listener);
+    this.deliverQuery(listener);
+    return () => {
+      listener.active = false;
+      removeFrom(this.queryListeners, query.collection, listener);
+    };
+  }
+
+  /** How many listeners are open (for tests and leak checks). */
+  get listenerCount(): number {
+    let n = 0;
+    for (const s of this.docListeners.values()) n += s.size;
+    for (const s of this.queryListeners.values()) n += s.size;
+    return n;
+  }
+
+  private place(doc: Doc): void {
+    this.docs.set(doc.path, doc);
+    const collection = parentPath(doc.path);
+    let members = this.collections.get(collection);
+    if (!members) {
+      members = new Map();
+      this.collections.set(collection, members);
+    }
+    members.set(doc.path, doc);
+  }
+
+  private remove(path: string): void {
+    this.docs.delete(path);
+    const collection = parentPath(path);
+    const members = this.collections.get(collection);
+    members?.delete(path);
+    if (members?.size === 0) this.collections.delete(collection);
+  }
+
+  private run(query: CheckedQuery): Doc[] {
+    const members = this.collections.get(query.collection);
+    if (!members) return [];
+    const rows: { doc: Doc; keys: unknown[] }[] = [];
+    for (const doc of members.values()) {
+      if (!query.filters.every((f) => matches(doc.data, f))) continue;
+      const keys: unknown[] = [];
+      let complete = true;
+      for (const segments of query.orderBy) {
+        const found = readField(doc.data, segments);
+        if (!found.present) {
+          complete = false;
+          break;
+        }
+        keys.push(found.value);
+      }
+      if (complete) rows.push({ doc, keys });
+    }
+    rows.sort((a, b) => {
+      for (let i = 0; i < a.keys.length; i++) {
+        const c = compareValues(a.keys[i], b.keys[i]);
+        if (c !== 0) return c;
+      }
+      return comparePaths(a.doc.path, b.doc.path);
+    });
+    const limited = query.limit === null ? rows : rows.slice(0, query.limit);
+    return limited.map((r) => r.doc);
+  }
+
+  private notify(paths: string[]): void {
+    const docTargets: DocListener[] = [];
+    const queryTargets = new Set<QueryListener>();
+    for (const path of paths) {
+      const own = this.docListeners.get(path);
+      if (own) docTargets.push(...own);
+      const inCollection = this.queryListeners.get(parentPath(path));
+      if (inCollection) for (const l of inCollection) queryTargets.add(l);
+    }
+    for (const l of docTargets) this.deliverDoc(l);
+    for (const l of queryTargets) this.deliverQuery(l);
+  }
+
+  // Each delivery reads the state as it is now and skips it when the listener has it
+  // already, so a commit made from inside a callback never lets an older state arrive last.
+  private deliverDoc(listener: DocListener): void {
+    if (!listener.active) return;
+    const doc = this.docs.get(listener.path);
+    const version = doc?.version ?? 0;
+    if (listener.delivered === version) return;
+    listener.delivered = version;
+    this.call(() => listener.callback(toWire(listener.path, doc)));
+  }
+
+  private deliverQuery(listener: QueryListener): void {
+    if (!listener.active) return;
+    const docs = this.run(listener.query);
+    const key = docs.map((d) => `${d.path}@${d.version}`).join('\n');
+    if (listener.delivered === key) return;
+    listener.delivered = key;
+    this.call(() => listener.callback(docs.map((d) => toWire(d.path, d))));
+  }
+
+  private call(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      (this.options.onListenerError ?? console.error)(error);
+    }
+  }
+}
+
+function toWire(path: string, doc: Doc | undefined): WireDocument {
+  return doc
+    ? { path, exists: true, data: cloneMap(doc.data), version: doc.version }
+    : { path, exists: false, version: 0 };
+}
+
+function addTo<T>(index: Map<string, Set<T>>, key: string, item: T): void {
+  let set = index.get(key);
+  if (!set) {
+    set = new Set();
+    index.set(key, set);
+  }
+  set.add(item);
+}
+
+function removeFrom<T>(index: Map<string, Set<T>>, key: string, item: T): void {
+  const set = index.get(key);
+  if (!set) return;
+  set.delete(item);
+  if (set.size === 0) index.delete(key);
+}
+
+// ---------------------------------------------------------------------------
+// Writes
+
+function checkWrite(write: WireWrite): string {
+  if (!write || typeof write !== 'object')
+    throw new EngineError('invalid-argument', 'A write must be an object.');
+  if (write.kind !== 'set' && write.kind !== 'update' && write.kind !== 'delete') {
+    throw new EngineError(
+      'invalid-argument',
+      `Unknown write kind: ${String((write as { kind: unknown }).kind)}`,
+    );
+  }
+  documentSegments(write.path);
+  if (write.kind !== 'delete' && !isPlainMap(write.data)) {
+    throw new EngineError('invalid-argument', 'The data of a write must be a map of fields.');
+  }
+  return write.path;
+}
+
+function checkFieldName(name: string): void {
+  if (reservedName.test(name)) {
+    throw new EngineError(
+      'invalid-argument',
+      `Function updateDoc() called with invalid data. Field names matching the pattern __.*__ are reserved (found in field ${name})`,
+    );
+  }
+}
+
+/** Applies one write to a document's data (null: missing) and gives the new data. */
+function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null {
+  if (write.kind === 'delete') return null;
+  if (write.kind === 'set') {
+    const checked = checkValue(write.data, { method: 'setDoc', field: '', inArray: false }, false);
+    return resolve(checked, undefined) as FieldMap;
+  }
+  if (current === null) {
+    throw new EngineError('not-found', `No document to update: ${write.path}`);
+  }
+  const entries = Object.entries(write.data).map(([field, value]) => {
+    const segments = fieldSegments(field);
+    for (const s of segments) checkFieldName(s);
+    const checked = checkValue(value, { method: 'updateDoc', field, inArray: false }, true);
+    return { field, segments, value: checked };
+  });
+  const sorted = entries.map((e) => e.field).sort();
+  for (let i = 1; i < sorted.length; i++) {
+    if (sorted[i].startsWith(`${sorted[i - 1]}.`) || sorted[i] === sorted[i - 1]) {
+      throw new EngineError(
+        'invalid-argument',
+        `Function updateDoc() called with invalid data. Field ${sorted[i - 1]} conflicts with field ${sorted[i]}`,
+      );
+    }
+  }
+  let next = current;
+  for (const e of entries) {
+    if (e.value instanceof DeleteFieldValue) next = deleteIn(next, e.segments, 0);
+    else next = setIn(next, e.segments, 0, (old) => resolve(e.value, old));
+  }
+  return next;
+}
+
+/** Turns write-time values into stored ones, given what is stored at that place now. */
+function resolve(value: unknown, old: unknown): unknown {
+  if (value instanceof ArrayUnionValue) {
+    const out = Array.isArray(old) ? [...old] : [];
+    for (const e of value.elements) if (!out.some((x) => valuesEqual(x, e))) out.push(e);
+    return out;
+  }
+  if (isPlainMap(value)) {
+    // A map written whole replaces what was there, so its own sentinels see nothing.
+    const out: FieldMap = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolve(v, undefined);
+    return out;
+  }
+  return value;
+}
+
+// Copy on write: stored maps are shared with earlier versions and never changed in place.
+function setIn(
+  map: FieldMap,
+  segments: string[],
+  i: number,
+  make: (old: unknown) => unknown,
+): FieldMap {
+  const key = segments[i];
+  const out: FieldMap = { ...map };
+  const old = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (i === segments.length - 1) {
+    out[key] = make(old);
+  } else {
+    out[key] = setIn(isPlainMap(old) ? old : {}, segments, i + 1, make);
+  }
+  return out;
+}
+
+function deleteIn(map: FieldMap, segments: string[], i: number): FieldMap {
+  const key = segments[i];
+  if (!Object.hasOwn(map, key)) return map;
+  if (i === segments.length - 1) {
+    const out: FieldMap = { ...map };
+    delete out[key];
+    return out;
+  }
+  const child = map[key];
+  if (!isPlainMap(child)) return map;
+  return { ...map, [key]: deleteIn(child, segments, i + 1) };
+}
+
+// ---------------------------------------------------------------------------
+// Queries
+
+function checkQuery(spec: QuerySpec): CheckedQuery {
+  if (!spec || typeof spec !== 'object')
+    throw new EngineError('invalid-argument', 'A query must be an object.');
+  collectionSegments(spec.collection);
+  const filters = (spec.filters ?? []).map((f): CheckedFilter => {
+    const segments = fieldSegments(f?.field);
+    const ctx = { method: 'query' as const, field: f.field, inArray: false };
+    if (f.op === '==') return { segments, op: '==', values: [checkValue(f.value, ctx, false)] };
+    if (f.op === 'in') {
+      if (!Array.isArray(f.value) || f.value.length === 0) {
+        throw new EngineError(
+          'invalid-argument',
+          "Invalid Query. A non-empty array is required for 'in' filters.",
+        );
+      }
+      if (f.value.length > inLimit) {
+        throw new EngineError(
+          'invalid-argument',
+          `Invalid Query. 'in' filters support a maximum of ${inLimit} elements in the value array.`,
+        );
+      }
+      return {
+        segments,
+        op: 'in',
+        values: f.value.map((v) => checkValue(v, { ...ctx, inArray: true }, false)),
+      };
+    }
+    throw new EngineError(
+      'invalid-argument',
+      `Invalid query. Unsupported operator: ${String(f?.op)}`,
+    );
+  });
+  const orderBy = (spec.orderBy ?? []).map((field) => fieldSegments(field));
+  const limit = spec.limit ?? null;
+  if (limit !== null && !(Number.isInteger(limit) && limit > 0)) {
+    throw new EngineError(
+      'invalid-argument',
+      `Invalid Query. Function limit() requires a positive number, but it was: ${String(limit)}.`,
+    );
+  }
+  return { collection: spec.collection, filters, orderBy, limit };
+}
+
+function readField(data: FieldMap, segments: string[]): { present: boolean; value?: unknown } {
+  let here: unknown = data;
+  for (const s of segments) {
+    if (!isPlainMap(here) || !Object.hasOwn(here, s)) return { present: false };
+    here = here[s];
+  }
+  return { present: true, value: here };
+}
+
+function matches(data: FieldMap, filter: CheckedFilter): boolean {
+  const found = readField(data, filter.segments);
+  if (!found.present) return false;
+  return filter.values.some((v) => valuesEqual(found.value, v));
+}
