@@ -102,7 +102,10 @@ export function accountCodeFromSdk(code: string): string {
 export function accountErrorFromSdk(error: unknown): AccountError {
   if (error instanceof AccountError) return error;
   if (error instanceof FirebaseError) {
-    return accountError(accountCodeFromSdk(error.code), error.message);
+    // Without its debug texts the SDK says only "Firebase: Error (auth/...)."; that bare
+    // "Error" tells the user nothing, so it counts as no message at all.
+    const message = cleanBackendMessage(error.message);
+    return accountError(accountCodeFromSdk(error.code), message === 'Error' ? undefined : message);
   }
   return accountError('unknown', error instanceof Error ? error.message : undefined);
 }
