@@ -5,6 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { AccountError, StoreError } from '../ports';
 import { accountErrorFromSdk, storeAsync, storeErrorFromSdk } from './errors';
 
+// The SDK makes its FirestoreErrors itself; its declared types hide the constructor.
+const SdkFirestoreError = FirestoreError as unknown as new (
+  code: string,
+  message: string,
+) => FirestoreError;
+const firestoreError = (code: string, message: string) => new SdkFirestoreError(code, message);
+
 describe('account failures', () => {
   it.each([
     ['auth/invalid-credential', 'INVALID_LOGIN_CREDENTIALS'],
@@ -53,13 +60,13 @@ describe('account failures', () => {
 
 describe('store failures', () => {
   it.each([
-    [new FirestoreError('not-found', 'No document to update: users/a'), 'not-found'],
+    [firestoreError('not-found', 'No document to update: users/a'), 'not-found'],
     [
-      new FirestoreError('permission-denied', 'Missing or insufficient permissions.'),
+      firestoreError('permission-denied', 'Missing or insufficient permissions.'),
       'permission-denied',
     ],
-    [new FirestoreError('deadline-exceeded', 'late'), 'unavailable'],
-    [new FirestoreError('cancelled', 'stopped'), 'unknown'],
+    [firestoreError('deadline-exceeded', 'late'), 'unavailable'],
+    [firestoreError('cancelled', 'stopped'), 'unknown'],
     [
       new StorageError(StorageErrorCode.UNAUTHORIZED, 'User does not have permission.'),
       'permission-denied',
@@ -92,7 +99,7 @@ describe('store failures', () => {
 
   it('turns a synchronous SDK failure into a rejection', async () => {
     const failing = storeAsync(() => {
-      throw new FirestoreError('invalid-argument', 'Unsupported field value: undefined');
+      throw firestoreError('invalid-argument', 'Unsupported field value: undefined');
     });
     await expect(failing).rejects.toMatchObject({ name: 'StoreError', code: 'invalid-argument' });
   });
