@@ -1,5 +1,9 @@
 // The game of one match in a live-scores document: both teams and the match.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
@@ -136,4 +140,25 @@ export function addFourBallStructData(
   asElement = false,
 ): FieldMap {
   return addStructData(data, s, key, asElement, getFourBallFirestoreData);
+}
+
+/** A four-ball: a nested map with `create`, else dotted paths (a hole result's update). */
+export function createFourBallStruct(
+  options: {
+    team1?: TeamMatchStruct | null;
+    team2?: Team2MatchStruct | null;
+    fourBallRef?: DocumentReference | null;
+    create?: boolean;
+  } = {},
+): FourBallStruct {
+  return new FourBallStruct({
+    team1: options.team1,
+    team2: options.team2,
+    fourBallRef: options.fourBallRef,
+    firestoreUtilData: firestoreUtilData({
+      fieldValues: {},
+      replaceWhole: false,
+      create: options.create ?? false,
+    }),
+  });
 }

@@ -1,5 +1,9 @@
 // One entry of a team's hole results: the hole slot and its result.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import { type FieldMap, mapToFirestore, mergeNestedFields, readEnum } from '../util/firestore_util';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
@@ -98,4 +102,20 @@ export function getGameListFirestoreData(
   list: readonly GameStruct[] | null | undefined,
 ): FieldMap[] {
   return (list ?? []).map((e) => getGameFirestoreData(e, true));
+}
+
+export function createGameStruct(
+  options: { holes?: Holes | null; score?: Score | null } = {},
+): GameStruct {
+  return new GameStruct({
+    holes: options.holes,
+    score: options.score,
+    firestoreUtilData: firestoreUtilData({ fieldValues: {}, replaceWhole: false, create: false }),
+  });
+}
+
+/** Sets the options for writing the entry by dotted paths; gives the same structure back. */
+export function updateGameStruct(s: GameStruct): GameStruct {
+  s.firestoreUtilData = firestoreUtilData({ fieldValues: {}, replaceWhole: false, create: false });
+  return s;
 }

@@ -1,5 +1,9 @@
 // A golfer named in a booking.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
@@ -114,4 +118,14 @@ export function addGolferStructData(
   asElement = false,
 ): FieldMap {
   return addStructData(data, s, key, asElement, getGolferFirestoreData);
+}
+
+export function createGolferStruct(
+  options: { name?: string | null; uid?: string | null } = {},
+): GolferStruct {
+  return new GolferStruct({
+    name: options.name,
+    uid: options.uid,
+    firestoreUtilData: firestoreUtilData({ fieldValues: {}, replaceWhole: false, create: true }),
+  });
 }

@@ -1,5 +1,9 @@
 // A team inside a match; entry i of the three player lists describes one player.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
@@ -232,4 +236,27 @@ export function addLeagueTeamStructData(
   asElement = false,
 ): FieldMap {
   return addStructData(data, s, key, asElement, getLeagueTeamFirestoreData);
+}
+
+/** A team for a new match document: written as one nested map, with the given extra fields. */
+export function createLeagueTeamStruct(
+  options: {
+    teamName?: string | null;
+    teamRef?: DocumentReference | null;
+    teamColour?: Color | null;
+    teamLogo?: string | null;
+    fieldValues?: Record<string, unknown>;
+  } = {},
+): LeagueTeamStruct {
+  return new LeagueTeamStruct({
+    teamName: options.teamName,
+    teamRef: options.teamRef,
+    teamColour: options.teamColour,
+    teamLogo: options.teamLogo,
+    firestoreUtilData: firestoreUtilData({
+      fieldValues: options.fieldValues ?? {},
+      replaceWhole: false,
+      create: true,
+    }),
+  });
 }

@@ -1,5 +1,9 @@
 // A player of a live four-ball.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
@@ -153,4 +157,21 @@ export function addPlayersMatchStructData(
   asElement = false,
 ): FieldMap {
   return addStructData(data, s, key, asElement, getPlayersMatchFirestoreData);
+}
+
+export function createPlayersMatchStruct(
+  options: {
+    category?: Categories | null;
+    playerHandicap?: number | null;
+    playerName?: string | null;
+    playerRef?: DocumentReference | null;
+  } = {},
+): PlayersMatchStruct {
+  return new PlayersMatchStruct({
+    category: options.category,
+    playerHandicap: options.playerHandicap,
+    playerName: options.playerName,
+    playerRef: options.playerRef,
+    firestoreUtilData: firestoreUtilData({ fieldValues: {}, replaceWhole: false, create: true }),
+  });
 }

@@ -1,5 +1,9 @@
 // The second team of a four-ball: the same shape as the first team, as a kind of its own.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
@@ -172,4 +176,23 @@ export function addTeam2MatchStructData(
   asElement = false,
 ): FieldMap {
   return addStructData(data, s, key, asElement, getTeam2MatchFirestoreData);
+}
+
+/** A second team that carries only extra fields, written as dotted paths (a hole result). */
+export function createTeam2MatchStruct(
+  options: { fieldValues?: Record<string, unknown> } = {},
+): Team2MatchStruct {
+  return new Team2MatchStruct({
+    firestoreUtilData: firestoreUtilData({
+      fieldValues: options.fieldValues ?? {},
+      replaceWhole: false,
+      create: false,
+    }),
+  });
+}
+
+/** Sets the options for writing the team as one nested map of a new document; gives it back. */
+export function updateTeam2MatchStruct(s: Team2MatchStruct): Team2MatchStruct {
+  s.firestoreUtilData = firestoreUtilData({ fieldValues: {}, replaceWhole: false, create: true });
+  return s;
 }

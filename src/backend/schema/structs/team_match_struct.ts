@@ -1,5 +1,9 @@
 // The first team of a four-ball: its players and hole results.
-import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
+import {
+  defaultFirestoreUtilData,
+  firestoreUtilData,
+  type FirestoreUtilData,
+} from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
@@ -172,4 +176,27 @@ export function addTeamMatchStructData(
   asElement = false,
 ): FieldMap {
   return addStructData(data, s, key, asElement, getTeamMatchFirestoreData);
+}
+
+export function createTeamMatchStruct(
+  options: {
+    teamRef?: DocumentReference | null;
+    player1?: PlayersMatchStruct | null;
+    player2?: PlayersMatchStruct | null;
+    teamName?: string | null;
+    fieldValues?: Record<string, unknown>;
+    create?: boolean;
+  } = {},
+): TeamMatchStruct {
+  return new TeamMatchStruct({
+    teamRef: options.teamRef,
+    player1: options.player1,
+    player2: options.player2,
+    teamName: options.teamName,
+    firestoreUtilData: firestoreUtilData({
+      fieldValues: options.fieldValues ?? {},
+      replaceWhole: false,
+      create: options.create ?? false,
+    }),
+  });
 }
