@@ -156,6 +156,7 @@ describe('values read', () => {
     ['a timestamp', new Timestamp(-62135596800, 1)],
     ['a geo point', new GeoPoint(90, -180)],
     ['a map of lists', { a: [[1], { b: 'x' }], c: true }],
+    ['bytes', new Uint8Array([0, 255, 7])],
   ])('round-trips %s', (_label, value) => {
     expect(fromSdkValue(toSdkValue(value, db))).toEqual(value);
   });

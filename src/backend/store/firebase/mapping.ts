@@ -155,6 +155,7 @@ export function toSdkValue(value: unknown, db: Firestore): unknown {
     return sdkArrayUnion(...value.elements.map((element) => toSdkValue(element, db)));
   }
   if (value instanceof DeleteFieldValue) return sdkDeleteField();
+  if (value instanceof Uint8Array) return Bytes.fromUint8Array(value);
   // Anything else that is not a map (an SDK value given directly, or something the store
   // cannot hold) goes to the SDK as it is, which accepts or refuses it with its own error.
   if (!isPlainObject(value)) return value;
