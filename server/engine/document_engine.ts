@@ -109,8 +109,12 @@ export class DocumentEngine {
     return this.counter;
   }
 
-  /** Puts stored documents in place, at start; listeners are not told. */
-  load(documents: Iterable<StoredDocument>): void {
+  /**
+   * Puts stored documents in place, at start; listeners are not told. `version` is the last
+   * version ever given out, so that versions never repeat after deletes and a restart.
+   */
+  load(documents: Iterable<StoredDocument>, version = 0): void {
+    this.counter = Math.max(this.counter, version);
     for (const d of documents) {
       documentSegments(d.path);
       if (d.data !== null) this.place({ path: d.path, data: d.data, version: d.version });

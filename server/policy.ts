@@ -1,0 +1,192 @@
+// Who may read and write what: the access policy of the league, as pure functions of the
+// caller, the documents before and after a write, and the upload asked for.
+import type { CommitChange, FieldMap } from './engine';
+import { EngineError, isPlainMap, valuesEqual } from './engine';
+import { StoredReference } from './protocol';
+
+export interface Caller {
+  uid: string;
+  email: string | null;
+  isAdmin: boolean;
+}
+
+/** A stored document as it is before the commit, or null (for rules that look elsewhere). */
+export type Lookup = (path: string) => Readonly<FieldMap> | null;
+
+export const maxUploadBytes = 5 * 1024 * 1024;
+
+export function permissionDenied(): EngineError {
+  return new EngineError('permission-denied', 'Missing or insufficient permissions.');
+}
+
+/** Every read (get, query, listen) needs a signed-in account. */
+export function canRead(caller: Caller | null): caller is Caller {
+  return caller !== null;
+}
+
+/** Refuses the whole commit when one of its changes is not allowed. */
+export function checkCommit(
+  caller: Caller | null,
+  changes: readonly CommitChange[],
+  lookup: Lookup,
+): void {
+  for (const change of changes) {
+    if (!canWrite(caller, change, lookup)) throw permissionDenied();
+  }
+}
+
+type Data = Readonly<FieldMap>;
+
+export function canWrite(caller: Caller | null, change: CommitChange, lookup: Lookup): boolean {
+  if (caller === null) return false;
+  if (caller.isAdmin) return true;
+  const segments = change.path.split('/');
+  if (segments.length !== 2) return false;
+  const [collection, id] = segments;
+  const { before, after } = change;
+  const me = `users/${caller.uid}`;
+  switch (collection) {
+    case 'users':
+      return id === caller.uid && after !== null && keepsAdminFields(before, after);
+    case 'league':
+      return before !== null && after !== null && appendsOneScore(before, after);
+    case 'LeagueMatch':
+      return (
+        before !== null &&
+        after !== null &&
+        changesOnly(before, after, 'liveScoresRef') &&
+        (listIncludes(field(before, 'Team1', 'PlayerRef'), me) ||
+          listIncludes(field(before, 'Team2', 'PlayerRef'), me))
+      );
+    case 'LiveScores':
+      return fourBallPlayers(before === null ? after : before).includes(me);
+    case 'bookings':
+      return canWriteBooking(me, change, lookup);
+    default:
+      return false;
+  }
+}
+
+const adminFields = ['FourBallRef', 'teamRef', 'isLeaguePlayer'];
+
+function keepsAdminFields(before: Data | null, after: Data): boolean {
+  return adminFields.every((f) => sameField(before, after, f));
+}
+
+function sameField(a: Data | null, b: Data | null, key: string): boolean {
+  const inA = a !== null && Object.hasOwn(a, key);
+  const inB = b !== null && Object.hasOwn(b, key);
+  if (inA !== inB) return false;
+  return !inA || valuesEqual(a![key], b![key]);
+}
+
+/** True when no field but `key` differs between the two documents. */
+function changesOnly(before: Data, after: Data, key: string): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  keys.delete(key);
+  for (const k of keys) if (!sameField(before, after, k)) return false;
+  return true;
+}
+
+// An array-union of a number the list holds already changes nothing; the game then goes on
+// with its next write, so such an unchanged document is allowed as well.
+function appendsOneScore(before: Data, after: Data): boolean {
+  if (!changesOnly(before, after, 'scores')) return false;
+  if (sameField(before, after, 'scores')) return true;
+  const old = Object.hasOwn(before, 'scores') ? before.scores : [];
+  const now = after.scores;
+  if (!Array.isArray(old) || !Array.isArray(now)) return false;
+  if (now.length !== old.length + 1 || typeof now[now.length - 1] !== 'number') return false;
+  return old.every((v, i) => valuesEqual(v, now[i]));
+}
+
+function field(data: Data | null, ...path: string[]): unknown {
+  let here: unknown = data;
+  for (const key of path) {
+    if (!isPlainMap(here) || !Object.hasOwn(here, key)) return undefined;
+    here = here[key];
+  }
+  return here;
+}
+
+function isRefTo(value: unknown, path: string): boolean {
+  return value instanceof StoredReference && value.path === path;
+}
+
+function listIncludes(list: unknown, path: string): boolean {
+  return Array.isArray(list) && list.some((v) => isRefTo(v, path));
+}
+
+function fourBallPlayers(data: Data | null): string[] {
+  const players: string[] = [];
+  for (const team of ['Team1', 'Team2']) {
+    for (const player of ['Player1', 'Player2']) {
+      const ref = field(data, 'FourBall', team, player, 'PlayerRef');
+      if (ref instanceof StoredReference) players.push(ref.path);
+    }
+  }
+  return players;
+}
+
+// The booking form never writes "ownerRef": its booking is linked from the member's own
+// users document ("bookingsRef") instead, so that link also shows whose booking it is.
+function canWriteBooking(me: string, change: CommitChange, lookup: Lookup): boolean {
+  const { before, after } = change;
+  const ownerAfter = field(after, 'ownerRef');
+  if (after !== null && ownerAfter !== undefined && !isRefTo(ownerAfter, me)) return false;
+  if (before === null) return true;
+  const ownerBefore = field(before, 'ownerRef');
+  if (ownerBefore !== undefined) return isRefTo(ownerBefore, me);
+  return isRefTo(field(lookup(me), 'bookingsRef'), change.path);
+}
+
+// ---------------------------------------------------------------------------
+// Uploads
+
+export type UploadVerdict =
+  { ok: true } | { ok: false; status: 401 | 403 | 413; code: string; message: string };
+
+/** Images (and mp4 video) of at most 5 MB, by the administrator, in their uploads folder. */
+export function checkUpload(
+  caller: Caller | null,
+  path: string,
+  contentType: string | undefined,
+  size: number,
+): UploadVerdict {
+  if (caller === null) {
+    return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in to upload files.' };
+  }
+  const folder = `users/${caller.uid}/uploads/`;
+  if (!caller.isAdmin || !path.startsWith(folder) || path.length === folder.length) {
+    return {
+      ok: false,
+      status: 403,
+      code: 'unauthorized',
+      message: 'User does not have permission to upload here.',
+    };
+  }
+  if (size > maxUploadBytes) {
+    return {
+      ok: false,
+      status: 413,
+      code: 'resource-exhausted',
+      message: `The file is too large: at most ${maxUploadBytes} bytes (5 MB) may be uploaded.`,
+    };
+  }
+  const type = normalContentType(contentType);
+  if (type === null || !(/^image\/[^/]+$/.test(type) || type === 'video/mp4')) {
+    return {
+      ok: false,
+      status: 403,
+      code: 'unauthorized',
+      message: 'Only images and MP4 videos may be uploaded.',
+    };
+  }
+  return { ok: true };
+}
+
+/** The media type without parameters, lower-cased; null when there is none. */
+export function normalContentType(contentType: string | undefined): string | null {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === '' ? null : type;
+}
