@@ -147,13 +147,18 @@ export function AutocompleteOptionsList({
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                backgroundColor: cssColor(highlighted ? optionHighlightColor : optionBackgroundColor),
+                backgroundColor: cssColor(
+                  highlighted ? optionHighlightColor : optionBackgroundColor,
+                ),
                 ...plain,
               }}
             >
               {matchSegments(option, query).map((segment, i) =>
                 segment.match ? (
-                  <mark key={i} style={{ backgroundColor: 'transparent', color: 'inherit', ...marked }}>
+                  <mark
+                    key={i}
+                    style={{ backgroundColor: 'transparent', color: 'inherit', ...marked }}
+                  >
                     {segment.text}
                   </mark>
                 ) : (

@@ -103,9 +103,7 @@ export function useFittedLabel(
       // Nothing laid out yet (hidden, or no layout engine): keep the style's size.
       if (available === undefined || available <= 0 || full <= 0) available = undefined;
       const next = fitLabelSize(fontSize, available, (size) => (full * size) / fontSize);
-      setFitted((prev) =>
-        prev.fontSize === next.fontSize && prev.cut === next.cut ? prev : next,
-      );
+      setFitted((prev) => (prev.fontSize === next.fontSize && prev.cut === next.cut ? prev : next));
     };
     measure();
     const observed = [box.current, fixedWidth ? null : (box.current?.parentElement ?? null)];

@@ -1,4 +1,12 @@
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+} from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../theme/colors';
 import { QuButtonWidget, type QuButtonOptions } from './qu_button_widget';
@@ -62,11 +70,7 @@ describe('QuButtonWidget busy rule', () => {
     it('clears the spinner and hands the same failure on, uncaught', async () => {
       const failure = new Error('back end refused');
       render(
-        <QuButtonWidget
-          text="Save"
-          onPressed={() => Promise.reject(failure)}
-          options={options}
-        />,
+        <QuButtonWidget text="Save" onPressed={() => Promise.reject(failure)} options={options} />,
       );
       fireEvent.click(screen.getByRole('button'));
       await waitFor(() => expect(reported).toEqual([failure]));

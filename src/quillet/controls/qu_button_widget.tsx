@@ -58,9 +58,7 @@ export function QuButtonWidget({
 
   const disabled = onPressed === undefined;
   const foreground = style.color ?? cssColor(0xffffffff);
-  const background = cssColor(
-    disabled ? (options.disabledColor ?? options.color) : options.color,
-  );
+  const background = cssColor(disabled ? (options.disabledColor ?? options.color) : options.color);
   const shadow = muiTheme.shadows[Math.max(0, Math.min(24, Math.round(options.elevation)))];
   const showSpinner = busy && showLoadingIndicator;
   // The label's colour comes from the button, so that the disabled look can keep it.

@@ -1,5 +1,5 @@
 // The multi-select drop-down: rows toggle in a menu that stays open, bound to a list controller.
-import { useEffect, useRef, type ElementType } from 'react';
+import { useEffect, useEffectEvent, type ElementType } from 'react';
 import Select from '@mui/material/Select';
 import MenuItem from '@mui/material/MenuItem';
 import Checkbox from '@mui/material/Checkbox';
@@ -32,7 +32,10 @@ export interface QuilletDropDownProps {
 }
 
 /** The selected options: those in both the option list and the chosen list, in option order. */
-export function currentValues(options: readonly string[], chosen: readonly string[] | undefined): string[] {
+export function currentValues(
+  options: readonly string[],
+  chosen: readonly string[] | undefined,
+): string[] {
   const picked = chosen ?? [];
   return options.filter((o) => picked.includes(o));
 }
@@ -70,14 +73,8 @@ export function QuilletDropDown({
 }: QuilletDropDownProps) {
   const muiTheme = useTheme();
   const chosen = useFormFieldValue(multiSelectController);
-  const onChangedRef = useRef(onMultiSelectChanged);
-  onChangedRef.current = onMultiSelectChanged;
-
-  useEffect(
-    () =>
-      multiSelectController.subscribe(() => onChangedRef.current(multiSelectController.value)),
-    [multiSelectController],
-  );
+  const forward = useEffectEvent(() => onMultiSelectChanged(multiSelectController.value));
+  useEffect(() => multiSelectController.subscribe(() => forward()), [multiSelectController]);
 
   const selected = currentValues(options, chosen);
   const showsHint = chosen === undefined || chosen.length === 0 || !options.includes(chosen[0]);
@@ -104,9 +101,7 @@ export function QuilletDropDown({
             textOverflow: 'ellipsis',
           }}
         >
-          {showsHint
-            ? hintText
-            : selected.map((o) => labels[options.indexOf(o)]).join(', ')}
+          {showsHint ? hintText : selected.map((o) => labels[options.indexOf(o)]).join(', ')}
         </span>
       )}
       sx={{

@@ -7,7 +7,10 @@ afterEach(cleanup);
 
 const style = { fontFamily: 'Plus Jakarta Sans', fontSize: 14, fontWeight: 500 };
 
-function renderGroup(options: string[], controller = new FormFieldController<string | undefined>(undefined)) {
+function renderGroup(
+  options: string[],
+  controller = new FormFieldController<string | undefined>(undefined),
+) {
   const onChanged = vi.fn();
   render(
     <QuilletRadioButton

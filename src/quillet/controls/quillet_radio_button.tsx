@@ -1,5 +1,5 @@
 // A vertical radio group bound to a FormFieldController; a chosen option cannot be cleared.
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useEffectEvent, useId } from 'react';
 import Radio from '@mui/material/Radio';
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '../theme/colors';
@@ -39,13 +39,8 @@ export function QuilletRadioButton({
 }: QuilletRadioButtonProps) {
   const value = useFormFieldValue(controller);
   const name = useId();
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-
-  useEffect(
-    () => controller.subscribe(() => onChangedRef.current(controller.value)),
-    [controller],
-  );
+  const forward = useEffectEvent(() => onChanged(controller.value));
+  useEffect(() => controller.subscribe(() => forward()), [controller]);
 
   return (
     <div
@@ -79,7 +74,9 @@ export function QuilletRadioButton({
                 '&.Mui-checked': { color: cssColor(radioButtonColor) },
               }}
             />
-            <span style={{ ...textCss(selected ? selectedTextStyle : textStyle), padding: textPadding }}>
+            <span
+              style={{ ...textCss(selected ? selectedTextStyle : textStyle), padding: textPadding }}
+            >
               {option}
             </span>
           </label>

@@ -18,8 +18,6 @@ export function useBusyPress(handler: PressHandler | undefined): BusyPress {
   // The state alone would let a second click through before React redraws.
   const busyRef = useRef(false);
   const mounted = useRef(false);
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
 
   useEffect(() => {
     mounted.current = true;
@@ -29,17 +27,16 @@ export function useBusyPress(handler: PressHandler | undefined): BusyPress {
   }, []);
 
   const press = useCallback(async () => {
-    const run = handlerRef.current;
-    if (run === undefined || busyRef.current) return;
+    if (handler === undefined || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
-      await run();
+      await handler();
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, []);
+  }, [handler]);
 
   return { busy, press };
 }
