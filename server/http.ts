@@ -1,0 +1,253 @@
+// One HTTP server on one port: the WebSocket of the back end, the files endpoint and the
+// built app.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import mime from 'mime';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { FileError, maxUploadBytes, type FileService } from './files';
+import { filesPath, socketPath, type ClientMessage } from './protocol';
+import type { Service } from './service';
+
+export interface HttpOptions {
+  service: Service;
+  files: FileService;
+  /** Folder of the built app (index.html, assets/). */
+  staticDir: string;
+}
+
+// Files the browser must check again at every start, so that a new build reaches it.
+const noCacheFiles = new Set([
+  'index.html',
+  'sw.js',
+  'service-worker.js',
+  'registerSW.js',
+  'manifest.webmanifest',
+]);
+
+export function createHttpServer(options: HttpOptions): {
+  server: http.Server;
+  sockets: WebSocketServer;
+} {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const server = http.createServer((req, res) => {
+    handleRequest(options, req, res).catch((error: unknown) => {
+      console.error('Bracken Roru: a request failed:', error);
+      if (!res.headersSent)
+        sendJson(res, 500, { error: { code: 'internal', message: 'Server error.' } });
+      else res.destroy();
+    });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    if (pathnameOf(req.url) !== socketPath) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => attach(options.service, ws));
+  });
+  return { server, sockets };
+}
+
+function attach(service: Service, ws: WebSocket): void {
+  const connection = service.connect((message) => {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+  });
+  ws.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    let message: ClientMessage;
+    try {
+      message = JSON.parse(data.toString()) as ClientMessage;
+    } catch {
+      return;
+    }
+    void connection.handle(message);
+  });
+  ws.on('close', () => connection.close());
+  ws.on('error', () => ws.terminate());
+}
+
+function pathnameOf(url: string | undefined): string {
+  const raw = url ?? '/';
+  const q = raw.indexOf('?');
+  return q === -1 ? raw : raw.slice(0, q);
+}
+
+async function handleRequest(
+  options: HttpOptions,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  const pathname = pathnameOf(req.url);
+  if (pathname.startsWith(filesPath)) {
+    await handleFile(options.files, pathname.slice(filesPath.length), req, res);
+    return;
+  }
+  if (pathname.startsWith('/api/')) {
+    sendJson(res, 404, { error: { code: 'not-found', message: 'Not found.' } });
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  serveStatic(options.staticDir, pathname, req, res);
+}
+
+async function handleFile(
+  files: FileService,
+  encodedPath: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  let filePath: string;
+  try {
+    filePath = encodedPath.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    sendJson(res, 400, { error: { code: 'invalid-argument', message: 'Invalid file path.' } });
+    return;
+  }
+  try {
+    if (req.method === 'PUT' || req.method === 'POST') {
+      const caller = files.callerOf(req.headers.authorization);
+      const contentType = req.headers['content-type'];
+      const announced = Number(req.headers['content-length'] ?? 0);
+      files.check(caller, filePath, contentType, Number.isFinite(announced) ? announced : 0);
+      const bytes = await readBody(req, maxUploadBytes);
+      const url = files.put(caller, filePath, contentType, bytes);
+      sendJson(res, 200, { path: filePath, url });
+      return;
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const stored = files.get(filePath);
+      if (!stored) {
+        sendJson(res, 404, { error: { code: 'not-found', message: 'No such file.' } });
+        return;
+      }
+      const etag = `"${stored.updatedAt.toString(36)}-${stored.bytes.length.toString(36)}"`;
+      const headers = {
+        'Content-Type': stored.contentType,
+        'Cache-Control': 'no-cache',
+        ETag: etag,
+        // Served files are shown, never run: a stored SVG or HTML opened directly stays inert.
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+      };
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': stored.bytes.length });
+      res.end(req.method === 'HEAD' ? undefined : stored.bytes);
+      return;
+    }
+    res.writeHead(405, { Allow: 'GET, HEAD, PUT' }).end();
+  } catch (error) {
+    if (!(error instanceof FileError)) throw error;
+    // An upload refused before its body was read: the connection is closed rather than
+    // read to its end.
+    if (!req.complete) res.setHeader('Connection', 'close');
+    sendJson(res, error.status, { error: { code: error.code, message: error.message } });
+  }
+}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        reject(
+          new FileError(
+            413,
+            'resource-exhausted',
+            `The file is too large: at most ${limit} bytes (5 MB) may be uploaded.`,
+          ),
+        );
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function serveStatic(
+  root: string,
+  pathname: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): void {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  const base = path.resolve(root);
+  const resolved = path.resolve(base, `.${path.posix.normalize(`/${relative}`)}`);
+  const inside = resolved === base || resolved.startsWith(base + path.sep);
+  let file = inside && !relative.includes('\0') ? resolved : null;
+  if (file !== null && !isFile(file)) file = null;
+  if (file === null) {
+    // Routes such as /leagueHome load the app; a missing asset is a plain 404.
+    if (pathname.startsWith('/assets/') || !inside) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    file = path.join(base, 'index.html');
+    if (!isFile(file)) {
+      res
+        .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('The app has not been built yet: run "npm run build".');
+      return;
+    }
+  }
+  const name = path.basename(file);
+  const cache = pathname.startsWith('/assets/')
+    ? 'public, max-age=31536000, immutable'
+    : noCacheFiles.has(name)
+      ? 'no-cache'
+      : 'public, max-age=3600';
+  const size = fs.statSync(file).size;
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': size,
+    'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file).pipe(res);
+}
+
+function contentTypeOf(file: string): string {
+  const type = mime.getType(file) ?? 'application/octet-stream';
+  return /^(text\/|application\/(javascript|json|manifest\+json|xml))|\+xml$/.test(type)
+    ? `${type}; charset=utf-8`
+    : type;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,255 @@
+// One client connection, whatever carries it: requests in, answers and live snapshots out,
+// with the connection's sign-in and its listeners.
+import { AccountError } from '../src/backend/store/ports';
+import type { AccountService, SignedIn } from './accounts';
+import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from './engine';
+import { canRead, checkCommit, permissionDenied, type Caller } from './policy';
+import {
+  decodeValue,
+  encodeValue,
+  type ClientMessage,
+  type QuerySpec,
+  type ServerMessage,
+  type WireDocument,
+  type WireError,
+  type WireUser,
+  type WireWrite,
+} from './protocol';
+
+/** What every connection shares. */
+export class Service {
+  private readonly connections = new Set<Connection>();
+
+  constructor(
+    readonly engine: DocumentEngine,
+    readonly accounts: AccountService,
+  ) {}
+
+  connect(send: (message: ServerMessage) => void): Connection {
+    const connection = new Connection(this, send);
+    this.connections.add(connection);
+    return connection;
+  }
+
+  /** @internal */
+  dropped(connection: Connection): void {
+    this.connections.delete(connection);
+  }
+
+  /** @internal A session ended: every connection that resumed it is signed out too. */
+  sessionEnded(token: string, except: Connection): void {
+    for (const c of this.connections) if (c !== except) c.endSession(token);
+  }
+}
+
+interface Session {
+  user: WireUser;
+  token: string;
+  caller: Caller;
+}
+
+export class Connection {
+  private session: Session | null = null;
+  private readonly listeners = new Map<number, Unsubscribe>();
+  // Requests run one after another, so that a listen sent right after a sign-in sees it.
+  private queue: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly service: Service,
+    private readonly send: (message: ServerMessage) => void,
+  ) {}
+
+  /** Handles one message; answers go through `send`. Never rejects. */
+  handle(message: ClientMessage): Promise<void> {
+    const run = this.queue.then(() => this.answer(message));
+    this.queue = run;
+    return run;
+  }
+
+  /** Ends the connection's listeners; for a dropped transport. */
+  close(): void {
+    this.closed = true;
+    this.stopListeners();
+    this.service.dropped(this);
+  }
+
+  /** @internal */
+  endSession(token: string): void {
+    if (this.session?.token !== token) return;
+    this.signedOut();
+    this.emit({ type: 'auth', user: null });
+  }
+
+  private emit(message: ServerMessage): void {
+    if (!this.closed) this.send(message);
+  }
+
+  private async answer(message: ClientMessage): Promise<void> {
+    if (this.closed) return;
+    if (!message || typeof message !== 'object' || typeof message.id !== 'number') return;
+    const { id } = message;
+    try {
+      const value = await this.run(message);
+      this.emit({ type: 'result', id, ok: true, ...(value === undefined ? {} : { value }) });
+      this.afterAnswer?.();
+    } catch (error) {
+      this.emit({ type: 'result', id, ok: false, error: wireError(error) });
+    } finally {
+      this.afterAnswer = undefined;
+    }
+  }
+
+  // A new listener's first snapshot waits until its request has been answered.
+  private afterAnswer: (() => void) | undefined;
+
+  private async run(message: ClientMessage): Promise<unknown> {
+    const { accounts, engine } = this.service;
+    switch (message.op) {
+      case 'signIn':
+        return this.signedIn(await accounts.signIn(message.email, message.password));
+      case 'signUp':
+        return this.signedIn(await accounts.signUp(message.email, message.password));
+      case 'resume':
+        return this.signedIn(accounts.resume(message.token));
+      case 'signOut': {
+        const token = this.session?.token;
+        this.signedOut();
+        if (token !== undefined) {
+          accounts.signOut(token);
+          this.service.sessionEnded(token, this);
+        }
+        return undefined;
+      }
+      case 'get':
+        this.reader();
+        return encodeDocument(engine.get(message.path));
+      case 'query':
+        this.reader();
+        return { docs: engine.query(decodeQuery(message.query)).map(encodeDocument) };
+      case 'commit': {
+        const caller = this.session?.caller ?? null;
+        if (!Array.isArray(message.writes))
+          throw new EngineError('invalid-argument', 'Writes must be a list.');
+        engine.commit(message.writes.map(decodeWrite), message.preconditions ?? [], {
+          authorize: (changes) =>
+            checkCommit(caller, changes, (path) => engine.get(path).data ?? null),
+        });
+        return undefined;
+      }
+      case 'listen':
+        this.reader();
+        documentSegments(message.doc);
+        this.startListener(message.target, (deliver) =>
+          engine.listenDocument(message.doc, (doc) =>
+            deliver({ type: 'snapshot', target: message.target, doc: encodeDocument(doc) }),
+          ),
+        );
+        return undefined;
+      case 'listenQuery': {
+        this.reader();
+        const query = decodeQuery(message.query);
+        this.startListener(message.target, (deliver) =>
+          engine.listenQuery(query, (docs) =>
+            deliver({ type: 'snapshot', target: message.target, docs: docs.map(encodeDocument) }),
+          ),
+        );
+        return undefined;
+      }
+      case 'unlisten':
+        this.listeners.get(message.target)?.();
+        this.listeners.delete(message.target);
+        return undefined;
+      default:
+        throw new EngineError(
+          'invalid-argument',
+          `Unknown request: ${String((message as { op?: unknown }).op)}`,
+        );
+    }
+  }
+
+  private startListener(
+    target: number,
+    open: (deliver: (m: ServerMessage) => void) => Unsubscribe,
+  ): void {
+    if (typeof target !== 'number')
+      throw new EngineError('invalid-argument', 'A listener needs a target number.');
+    if (this.listeners.has(target)) {
+      throw new EngineError('invalid-argument', `Target ${target} is listening already.`);
+    }
+    const pending: ServerMessage[] = [];
+    let answered = false;
+    const unsubscribe = open((m) => (answered ? this.emit(m) : pending.push(m)));
+    this.listeners.set(target, unsubscribe);
+    this.afterAnswer = () => {
+      answered = true;
+      for (const m of pending.splice(0)) this.emit(m);
+    };
+  }
+
+  private reader(): Caller {
+    const caller = this.session?.caller ?? null;
+    if (!canRead(caller)) throw permissionDenied();
+    return caller;
+  }
+
+  private signedIn(result: SignedIn): SignedIn {
+    const { user, token } = result;
+    this.session = {
+      user,
+      token,
+      caller: { uid: user.uid, email: user.email, isAdmin: this.service.accounts.isAdmin(user) },
+    };
+    return result;
+  }
+
+  private signedOut(): void {
+    this.session = null;
+    const error: WireError = {
+      code: 'permission-denied',
+      message: 'Missing or insufficient permissions.',
+    };
+    for (const target of [...this.listeners.keys()]) {
+      this.listeners.get(target)?.();
+      this.listeners.delete(target);
+      this.emit({ type: 'listenError', target, error });
+    }
+  }
+
+  private stopListeners(): void {
+    for (const unsubscribe of this.listeners.values()) unsubscribe();
+    this.listeners.clear();
+  }
+}
+
+function wireError(error: unknown): WireError {
+  if (error instanceof EngineError || error instanceof AccountError) {
+    return { code: error.code, message: error.message };
+  }
+  console.error('Bracken Roru: a request failed:', error);
+  return { code: 'internal', message: 'The server could not handle the request.' };
+}
+
+function encodeDocument(doc: WireDocument): WireDocument {
+  return doc.data === undefined
+    ? doc
+    : { ...doc, data: encodeValue(doc.data) as Record<string, unknown> };
+}
+
+function decodeWrite(write: WireWrite): WireWrite {
+  if (write && typeof write === 'object' && (write.kind === 'set' || write.kind === 'update')) {
+    return { ...write, data: decodeValue(write.data) as Record<string, unknown> };
+  }
+  return write;
+}
+
+function decodeQuery(query: QuerySpec): QuerySpec {
+  if (!query || typeof query !== 'object')
+    throw new EngineError('invalid-argument', 'A query must be an object.');
+  return {
+    ...query,
+    filters: Array.isArray(query.filters)
+      ? query.filters.map((f) => ({ ...f, value: decodeValue(f?.value) }))
+      : [],
+  };
+}
