@@ -7,7 +7,7 @@ import { LeagueRecord, createLeagueRecordData } from './league_record';
 import { LeagueMatchRecord } from './league_match_record';
 import { LiveScoresRecord } from './live_scores_record';
 import { BookingsRecord } from './bookings_record';
-import { LeagueSponcersRecord, createLeagueSponcersRecordData } from './league_sponcers_record';
+import { createLeagueSponcersRecordData } from './league_sponcers_record';
 
 function snapshot(path: string, data: Record<string, unknown> | undefined): DocumentSnapshot {
   return {

@@ -173,7 +173,7 @@ export function readInt(value: unknown, key: string): number | undefined {
   try {
     return castToType(value, 'int') ?? undefined;
   } catch (e) {
-    throw new TypeError(`"${key}": ${(e as Error).message}`);
+    throw new TypeError(`"${key}": ${(e as Error).message}`, { cause: e });
   }
 }
 
@@ -181,7 +181,7 @@ export function readDouble(value: unknown, key: string): number | undefined {
   try {
     return castToType(value, 'double') ?? undefined;
   } catch (e) {
-    throw new TypeError(`"${key}": ${(e as Error).message}`);
+    throw new TypeError(`"${key}": ${(e as Error).message}`, { cause: e });
   }
 }
 
