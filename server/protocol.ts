@@ -1,7 +1,12 @@
 // The wire protocol between the app's embedded adapter and the embedded server: JSON
 // messages over one WebSocket (requests, answers and live snapshots) and plain HTTP for
 // files. Pure module: no Node or browser APIs, so both sides import it.
-import { ArrayUnionValue, DeleteFieldValue, GeoPoint, Timestamp } from '../src/backend/store/values';
+import {
+  ArrayUnionValue,
+  DeleteFieldValue,
+  GeoPoint,
+  Timestamp,
+} from '../src/backend/store/values';
 
 /** Path of the WebSocket endpoint on the server's origin. */
 export const socketPath = '/api/socket';

@@ -42,7 +42,8 @@ export function dateTimeFormat(
   _locale?: string,
 ): string {
   if (!dateTime) return '';
-  if (pattern === 'relative') return formatDistanceToNow(dateTime, { addSuffix: true, locale: enUS });
+  if (pattern === 'relative')
+    return formatDistanceToNow(dateTime, { addSuffix: true, locale: enUS });
   return format(dateTime, skeletons[pattern] ?? pattern, { locale: enUS });
 }
 
@@ -59,7 +60,9 @@ export function responsiveVisibility(width: number = window.innerWidth): boolean
 export type FieldValidator = (text: string | null | undefined) => string | null | undefined;
 
 /** A field validator from a model's optional validator. */
-export function asValidator(validator: FieldValidator | null | undefined): FieldValidator | undefined {
+export function asValidator(
+  validator: FieldValidator | null | undefined,
+): FieldValidator | undefined {
   if (!validator) return undefined;
   return (text) => validator(text);
 }
@@ -85,7 +88,9 @@ export function enumerate<T>(list: readonly T[]): [number, T][] {
 }
 
 /** A copy of the map without its absent (null or undefined) values, in the same order. */
-export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): Record<string, V> {
+export function withoutNulls<V>(
+  map: Readonly<Record<string, V | null | undefined>>,
+): Record<string, V> {
   const out: Record<string, V> = {};
   for (const [k, v] of Object.entries(map)) {
     if (v !== null && v !== undefined) out[k] = v;

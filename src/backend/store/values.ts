@@ -52,7 +52,8 @@ export class GeoPoint {
     readonly latitude: number,
     readonly longitude: number,
   ) {
-    if (!(latitude >= -90 && latitude <= 90)) throw new RangeError(`Latitude out of range: ${latitude}`);
+    if (!(latitude >= -90 && latitude <= 90))
+      throw new RangeError(`Latitude out of range: ${latitude}`);
     if (!(longitude >= -180 && longitude <= 180)) {
       throw new RangeError(`Longitude out of range: ${longitude}`);
     }

@@ -67,9 +67,7 @@ describe('serializeParam', () => {
   it('encodes lists element by element, dropping elements that give nothing', () => {
     expect(serializeParam([1, 2, 3], ParamType.int, true)).toBe('["1","2","3"]');
     expect(serializeParam(['a', null, 'c'], ParamType.String, true)).toBe('["a","c"]');
-    expect(serializeParam([fakeRef('users/u1')], ParamType.DocumentReference, true)).toBe(
-      '["u1"]',
-    );
+    expect(serializeParam([fakeRef('users/u1')], ParamType.DocumentReference, true)).toBe('["u1"]');
   });
 
   it.each(Object.values(ParamType).filter((t) => typeof t === 'number'))(

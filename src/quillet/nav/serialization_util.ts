@@ -143,14 +143,15 @@ function serializeOne(value: unknown, type: ParamType): string | null {
         typeof value === 'object' &&
           value !== null &&
           'blurHash' in value &&
-          typeof (value as SelfSerializing).serialize === 'function',
+          typeof (value as unknown as SelfSerializing).serialize === 'function',
         'QuUploadedFile',
         value,
       );
-      return (value as SelfSerializing).serialize();
+      return (value as unknown as SelfSerializing).serialize();
     case ParamType.JSON: {
       const text = JSON.stringify(value);
-      if (text === undefined) throw new TypeError('Converting object to an encodable object failed');
+      if (text === undefined)
+        throw new TypeError('Converting object to an encodable object failed');
       return text;
     }
     case ParamType.Document:
@@ -167,11 +168,7 @@ function serializeOne(value: unknown, type: ParamType): string | null {
 }
 
 /** The value's parameter text, or null when it is absent or cannot be encoded. */
-export function serializeParam(
-  value: unknown,
-  type: ParamType,
-  isList = false,
-): string | null {
+export function serializeParam(value: unknown, type: ParamType, isList = false): string | null {
   if (value === null || value === undefined) return null;
   try {
     if (isList) {

@@ -1,0 +1,213 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { createMemoryRouter } from 'react-router';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStateNotifier, type AccountValue } from '../quillet/nav/app_state_notifier';
+import type { QuRouter } from '../quillet/nav/qu_router';
+import { useQuRouter } from '../quillet/nav/router_context';
+import { MyApp, type AppStreams } from './my_app';
+
+const signedOut: AccountValue = { loggedIn: false, uid: null };
+const member: AccountValue = { loggedIn: true, uid: 'u1' };
+
+let users: Subject<AccountValue>;
+let routerRef: QuRouter | undefined;
+
+function RouterSpy() {
+  const router = useQuRouter();
+  useEffect(() => {
+    routerRef = router;
+  }, [router]);
+  return null;
+}
+
+vi.mock('../quillet/dialogs', async (original) => {
+  const actual = await original<typeof import('../quillet/dialogs')>();
+  return {
+    ...actual,
+    DialogHost: () => <RouterSpy />,
+  };
+});
+
+function start(path: string) {
+  users = new Subject<AccountValue>();
+  const streams: AppStreams = {
+    userStream: () => users,
+    jwtTokenStream: () => new Subject(),
+    authenticatedUserStream: () => new Subject(),
+  };
+  render(
+    <MyApp
+      streams={streams}
+      createHistory={(routes) => createMemoryRouter(routes, { initialEntries: [path] })}
+    />,
+  );
+}
+
+const splashShown = () => document.querySelector('[data-key="splash"]') !== null;
+const tabShell = () => document.querySelector('[data-key="tab-Home"]') !== null;
+const heading = async () => (await screen.findByRole('heading')).textContent;
+
+async function pastSplash(user: AccountValue = signedOut) {
+  act(() => users.next(user));
+  await act(async () => {
+    vi.advanceTimersByTime(2000);
+  });
+}
+
+beforeEach(() => {
+  // Real time still moves the fake clock, so that Testing Library's polling works.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  AppStateNotifier.resetForTests();
+  routerRef = undefined;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the splash', () => {
+  it('stays for two seconds even when the first account value comes at once', async () => {
+    start('/');
+    act(() => users.next(signedOut));
+    await act(async () => vi.advanceTimersByTime(1500));
+    expect(splashShown()).toBe(true);
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(splashShown()).toBe(false);
+    expect(await heading()).toBe('Login');
+  });
+
+  it('stays until the first account value when it comes after the timer', async () => {
+    start('/');
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(splashShown()).toBe(true);
+    act(() => users.next(signedOut));
+    expect(await heading()).toBe('Login');
+  });
+});
+
+describe('pages by location', () => {
+  it.each([
+    ['/', signedOut, 'Login', false],
+    ['/', member, 'Home', true],
+    ['/home', member, 'Home', true],
+    ['/home?x=1', member, 'Home', false],
+    ['/leagueHome', member, 'LeagueHome', true],
+    ['/calculations?a=b', member, 'Calculations', false],
+    ['/login', member, 'Login', false],
+    ['/nowhere', member, 'Home', true],
+    ['/nowhere', signedOut, 'Login', false],
+    ['/admin', member, 'Login', false],
+    ['/leagueAdmin', signedOut, 'Login', false],
+    ['/stableford', signedOut, 'Stableford', false],
+  ])('%s for %j shows %s (tab shell: %s)', async (path, user, title, shell) => {
+    start(path);
+    await pastSplash(user);
+    expect(await heading()).toBe(title);
+    expect(tabShell()).toBe(shell);
+  });
+
+  it('shows an administration route once the entrance set the flag', async () => {
+    start('/');
+    await pastSplash(member);
+    await screen.findByRole('heading');
+    AppStateNotifier.instance.adminEntered = true;
+    act(() => routerRef!.pushNamed('LeagueAdmin'));
+    expect((await screen.findAllByRole('heading')).map((h) => h.textContent)).toContain(
+      'LeagueAdmin',
+    );
+  });
+
+  it('gives a reference parameter to the screen, and none for a refused id', async () => {
+    const { setParamDocumentStore } = await import('../quillet/nav/serialization_util');
+    setParamDocumentStore(
+      () =>
+        ({ doc: (path: string) => ({ type: 'document', path }) }) as unknown as Parameters<
+          typeof setParamDocumentStore
+        >[0] extends () => infer S
+          ? S
+          : never,
+    );
+    start('/matchDetails?match=abc');
+    await pastSplash(member);
+    expect(await screen.findByText('LeagueMatch/abc')).toBeInTheDocument();
+    cleanup();
+    AppStateNotifier.resetForTests();
+    start('/matchDetails?match=..');
+    await pastSplash(member);
+    expect(await heading()).toBe('MatchDetails');
+    expect(document.querySelector('[data-key="placeholder-detail"]')).toBeNull();
+  });
+});
+
+describe('sign-in state changes', () => {
+  it('an unannounced sign-out turns "/" into the sign-in screen', async () => {
+    start('/');
+    await pastSplash(member);
+    await screen.findByRole('heading');
+    expect(tabShell()).toBe(true);
+    act(() => users.next(signedOut));
+    expect(await heading()).toBe('Login');
+  });
+
+  it('an announced sign-in does not rebuild the page under the navigation', async () => {
+    start('/');
+    await pastSplash(signedOut);
+    expect(await heading()).toBe('Login');
+    AppStateNotifier.instance.prepareAuthEvent();
+    act(() => users.next(member));
+    expect(await heading()).toBe('Login');
+    expect(tabShell()).toBe(false);
+  });
+});
+
+describe('the page stack', () => {
+  it('keeps the page below mounted while a pushed page shows, and pops back to it', async () => {
+    start('/stableford');
+    await pastSplash(member);
+    expect(await heading()).toBe('Stableford');
+    act(() => routerRef!.pushNamed('sponcers'));
+    await screen.findByText('sponcers');
+    const headings = screen.getAllByRole('heading', { hidden: true });
+    expect(headings.map((h) => h.textContent)).toEqual(['Stableford', 'sponcers']);
+    expect(routerRef!.canPop()).toBe(true);
+    await act(async () => {
+      routerRef!.pop();
+    });
+    expect(routerRef!.pages).toHaveLength(1);
+  });
+
+  it('safePop on the only page goes to "/"', async () => {
+    start('/stableford');
+    await pastSplash(member);
+    await screen.findByRole('heading');
+    await act(async () => routerRef!.safePop());
+    expect(routerRef!.top.pathname).toBe('/');
+    expect(tabShell()).toBe(true);
+  });
+
+  it('pop on the only page does nothing', async () => {
+    start('/leagueHome');
+    await pastSplash(member);
+    await screen.findByRole('heading');
+    expect(routerRef!.pop()).toBe(false);
+    expect(routerRef!.top.pathname).toBe('/leagueHome');
+  });
+
+  it('the back action closes an open dialog before it pops a page', async () => {
+    start('/stableford');
+    await pastSplash(member);
+    act(() => routerRef!.pushNamed('sponcers'));
+    await screen.findAllByRole('heading', { hidden: true });
+    const closed = vi.fn();
+    const remove = routerRef!.registerOverlay(closed);
+    act(() => {
+      routerRef!.back();
+    });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(routerRef!.pages).toHaveLength(2);
+    remove();
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../quillet/placeholder_page';
+
+export function StablefordWidget() {
+  return <PlaceholderPage name="Stableford" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../quillet/placeholder_page';
+
+export function AllOngoingMatchesWidget() {
+  return <PlaceholderPage name="AllOngoingMatches" />;
+}

@@ -1,0 +1,37 @@
+// Start-up: the back end, the theme, the app state, then the root of the interface.
+// A failure in any of these steps stops here and nothing is shown.
+import '@fontsource/urbanist/400.css';
+import '@fontsource/urbanist/500.css';
+import '@fontsource/urbanist/600.css';
+import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/500.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/lexend-deca/400.css';
+import './app.css';
+import { createRoot } from 'react-dom/client';
+import { QuAppState, QuAppStateContext } from './app_state';
+import { MyApp, type AppStreams } from './app/my_app';
+import { initFirebase } from './backend/init/init_firebase';
+import { brackenGolfFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
+import { QuilletTheme } from './quillet/theme/quillet_theme';
+
+const streams: AppStreams = {
+  userStream: brackenGolfFirebaseUserStream,
+  jwtTokenStream: () => jwtTokenStream(),
+  authenticatedUserStream: () => authenticatedUserStream(),
+};
+
+async function main(): Promise<void> {
+  await initFirebase();
+  await QuilletTheme.initialize();
+  const appState = QuAppState.instance;
+  await appState.initializePersistedState();
+  createRoot(document.getElementById('root')!).render(
+    <QuAppStateContext.Provider value={appState}>
+      <MyApp streams={streams} />
+    </QuAppStateContext.Provider>,
+  );
+}
+
+void main();

@@ -1,0 +1,109 @@
+// Dialogs and bottom sheets awaited for their answer. One host at the root draws them; the
+// device's back action and a tap outside close the topmost with no answer.
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBackDismiss } from './nav/overlay';
+
+export interface DialogOptions {
+  /** Whether a tap outside closes it with no answer. Default true. */
+  barrierDismissible?: boolean;
+  /** A bottom sheet instead of a centred dialog. */
+  bottomSheet?: boolean;
+  /** Props for the MUI surface (Paper) of the dialog. */
+  paperStyle?: React.CSSProperties;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  resolve: (value: unknown) => void;
+}
+
+let openDialogs: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setDialogs(next: readonly OpenDialog[]) {
+  openDialogs = next;
+  for (const l of listeners) l();
+}
+
+function closeDialog(id: number, value: unknown) {
+  const dialog = openDialogs.find((d) => d.id === id);
+  if (!dialog) return;
+  setDialogs(openDialogs.filter((d) => d.id !== id));
+  dialog.resolve(value);
+}
+
+/**
+ * Shows a dialog whose content is `render(close)`; resolves with the value passed to `close`,
+ * or undefined when it is dismissed.
+ */
+export function showDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    setDialogs([
+      ...openDialogs,
+      {
+        id,
+        render: render as OpenDialog['render'],
+        options,
+        resolve: resolve as (value: unknown) => void,
+      },
+    ]);
+  });
+}
+
+/** Closes every open dialog with no answer (sign-out, tests). */
+export function closeAllDialogs(): void {
+  for (const d of [...openDialogs].reverse()) closeDialog(d.id, undefined);
+}
+
+export function openDialogCount(): number {
+  return openDialogs.length;
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const [closing] = useState(() => (value?: unknown) => closeDialog(dialog.id, value));
+  const dismissible = dialog.options.barrierDismissible ?? true;
+  const dismiss = () => {
+    if (dismissible) closing(undefined);
+  };
+  // The back action closes a dialog even where a tap outside does not.
+  useBackDismiss(true, () => closing(undefined));
+  const content = dialog.render(closing);
+  if (dialog.options.bottomSheet) {
+    return (
+      <Drawer anchor="bottom" open onClose={dismiss}>
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={dismiss} slotProps={{ paper: { style: dialog.options.paperStyle } }}>
+      {content}
+    </Dialog>
+  );
+}
+
+/** Placed once at the root, inside the router. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <DialogFrame key={d.id} dialog={d} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,125 @@
+// Draws the router's page stack: every page stays mounted while covered; the top one enters
+// with its transition and leaves in 300 ms.
+import {
+  AnimatePresence,
+  LazyMotion,
+  domAnimation,
+  m,
+  type TargetAndTransition,
+} from 'motion/react';
+import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageEntry, QuRouter } from './qu_router';
+import type { TransitionInfo } from './transition_info';
+import { SplashPage } from './splash_page';
+
+export interface PageBuildOptions {
+  /** The page for a location that matches no route. */
+  errorPage: (loggedIn: boolean) => ReactNode;
+  /** What an administration route shows before the administration entrance. */
+  adminGatePage: () => ReactNode;
+}
+
+const backDuration = 0.3;
+
+interface Motion {
+  initial: TargetAndTransition;
+  animate: TargetAndTransition;
+  exit: TargetAndTransition;
+}
+
+function motionFor(info: TransitionInfo): Motion {
+  if (!info.customTransition) {
+    // The platform's own page transition: a short zoom and fade.
+    return {
+      initial: { opacity: 0, scale: 0.96 },
+      animate: { opacity: 1, scale: 1, transition: { duration: 0.3, ease: 'easeOut' } },
+      exit: { opacity: 0, scale: 0.96, transition: { duration: backDuration, ease: 'easeIn' } },
+    };
+  }
+  const duration = info.duration / 1000;
+  if (info.effect === 'scale') {
+    return {
+      initial: { scale: 0 },
+      animate: { scale: 1, transition: { duration, ease: 'easeInOut' } },
+      exit: { scale: 0, transition: { duration: backDuration, ease: 'easeInOut' } },
+    };
+  }
+  return {
+    initial: { opacity: 0 },
+    animate: { opacity: 1, transition: { duration, ease: 'easeInOut' } },
+    exit: { opacity: 0, transition: { duration: backDuration, ease: 'easeInOut' } },
+  };
+}
+
+const origins: Record<string, string> = {
+  bottomCenter: '50% 100%',
+  center: '50% 50%',
+};
+
+function RoutePage({
+  router,
+  entry,
+  build,
+}: {
+  router: QuRouter;
+  entry: PageEntry;
+  build: PageBuildOptions;
+}) {
+  const notifier = router.notifier;
+  // The router rebuilds its pages whenever the notifier notifies, and only then.
+  const version = useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  return useMemo(() => {
+    if (!entry.route) return build.errorPage(notifier.loggedIn);
+    if (notifier.currentUser === undefined || notifier.splashVisible) return <SplashPage />;
+    if (entry.route.requiresAdmin && !notifier.adminEntered) return build.adminGatePage();
+    return <PageContent key={version}>{entry.route.builder(entry.params)}</PageContent>;
+    // `version` stands for the notifier's state, which the memo reads.
+  }, [entry, build, notifier, version]);
+}
+
+function PageContent({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div className="qu-page-fallback" />}>{children}</Suspense>;
+}
+
+export function PageStack({ router, build }: { router: QuRouter; build: PageBuildOptions }) {
+  const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const top = pages[pages.length - 1];
+  const [settledId, setSettledId] = useState(0);
+  const topSettled = !top.animateIn || settledId === top.id;
+
+  return (
+    <LazyMotion features={domAnimation} strict>
+      <div className="qu-page-stack">
+        <AnimatePresence initial={false}>
+          {pages.map((entry, index) => {
+            const isTop = index === pages.length - 1;
+            // The page under an entering page stays visible until the new one has settled.
+            const visible = isTop || (index === pages.length - 2 && !topSettled);
+            const motion = motionFor(entry.transition);
+            return (
+              <m.div
+                key={entry.id}
+                className="qu-page"
+                style={{
+                  visibility: visible ? 'visible' : 'hidden',
+                  transformOrigin: origins[entry.transition.alignment ?? 'center'],
+                  zIndex: index,
+                }}
+                initial={entry.animateIn ? motion.initial : false}
+                animate={motion.animate}
+                exit={motion.exit}
+                onAnimationComplete={() => {
+                  if (isTop) setSettledId(entry.id);
+                }}
+                inert={!isTop}
+                aria-hidden={!isTop}
+              >
+                <RoutePage router={router} entry={entry} build={build} />
+              </m.div>
+            );
+          })}
+        </AnimatePresence>
+      </div>
+    </LazyMotion>
+  );
+}

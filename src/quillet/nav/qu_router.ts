@@ -1,0 +1,264 @@
+// The app's router: named routes over React Router's location and history, with a page
+// stack of its own on top, so that a pushed page keeps the pages below it alive (mounted,
+// with their state and listeners), and the back action closes the topmost dialog first.
+import type { ReactNode } from 'react';
+import { matchPath, type DataRouter } from 'react-router';
+import { debugLog } from '../debug_log';
+import { AppStateNotifier } from './app_state_notifier';
+import { QuParameters } from './qu_parameters';
+import { TransitionInfo, transitionOf } from './transition_info';
+
+export interface QuRoute {
+  readonly name: string;
+  readonly path: string;
+  /** Builds the page; given the parameters of the navigation. */
+  readonly builder: (params: QuParameters) => ReactNode;
+  /** Shown only while the administration entrance has been passed. */
+  readonly requiresAdmin?: boolean;
+}
+
+export interface NavigationOptions {
+  queryParameters?: Readonly<Record<string, string | null | undefined>>;
+  extra?: Readonly<Record<string, unknown>>;
+}
+
+/** One page of the stack. */
+export interface PageEntry {
+  /** Unique for the life of the process: the page's identity while it is on the stack. */
+  readonly id: number;
+  readonly locationKey: string;
+  readonly pathname: string;
+  readonly search: string;
+  /** Absent for a location that matches no route (the error page). */
+  readonly route: QuRoute | undefined;
+  readonly params: QuParameters;
+  readonly transition: TransitionInfo;
+  /** False for the first page and for pages rebuilt from the address bar. */
+  readonly animateIn: boolean;
+}
+
+type Listener = () => void;
+
+let nextEntryId = 1;
+
+export class QuRouter {
+  private entries: readonly PageEntry[];
+  private readonly listeners = new Set<Listener>();
+  private readonly overlays: (() => void)[] = [];
+  private lastKey: string;
+  private pendingExtra: Readonly<Record<string, unknown>> | undefined;
+  /** Pops this router asked for that the history has not reported yet. */
+  private ownPops = 0;
+  /** Navigations waiting for an own pop to land, so that they apply in order. */
+  private readonly queued: (() => void)[] = [];
+  /** Set while the router puts back a page that the back action only used to close a dialog. */
+  private restoring = false;
+  private readonly unsubscribeHistory: () => void;
+
+  constructor(
+    readonly routes: readonly QuRoute[],
+    readonly history: DataRouter,
+    readonly notifier: AppStateNotifier = AppStateNotifier.instance,
+  ) {
+    const location = history.state.location;
+    this.lastKey = location.key;
+    this.entries = [this.entryFor(location, {}, false)];
+    this.unsubscribeHistory = history.subscribe((state) => {
+      if (state.navigation.state !== 'idle') return;
+      if (state.location.key === this.lastKey) return;
+      this.lastKey = state.location.key;
+      this.onLocation(state.historyAction, state.location);
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribeHistory();
+  }
+
+  // ---- reading -----------------------------------------------------------------------
+
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  get top(): PageEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.entries;
+
+  routeNamed(name: string): QuRoute | undefined {
+    return this.routes.find((r) => r.name === name);
+  }
+
+  /** The location of a named route with its query parameters (absent ones left out). */
+  locationOf(name: string, queryParameters: NavigationOptions['queryParameters'] = {}): string {
+    const route = this.routeNamed(name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    const query = new URLSearchParams();
+    for (const [k, v] of Object.entries(queryParameters)) {
+      if (v !== null && v !== undefined) query.append(k, v);
+    }
+    const search = query.toString();
+    return search ? `${route.path}?${search}` : route.path;
+  }
+
+  // ---- navigating --------------------------------------------------------------------
+
+  /** Pushes the named route over the current page. */
+  pushNamed(name: string, options: NavigationOptions = {}): void {
+    this.push(this.locationOf(name, options.queryParameters), options.extra);
+  }
+
+  /** Replaces the whole stack by the named route. */
+  goNamed(name: string, options: NavigationOptions = {}): void {
+    this.go(this.locationOf(name, options.queryParameters), options.extra);
+  }
+
+  push(location: string, extra: Readonly<Record<string, unknown>> = {}): void {
+    this.whenSettled(() => {
+      this.pendingExtra = extra;
+      void this.history.navigate(location);
+    });
+  }
+
+  go(location: string, extra: Readonly<Record<string, unknown>> = {}): void {
+    this.whenSettled(() => {
+      this.pendingExtra = extra;
+      void this.history.navigate(location, { replace: true, state: { go: true } });
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1 + this.ownPops;
+  }
+
+  /** Pops the current page; with nothing below it, nothing happens (the error is only logged). */
+  pop(): boolean {
+    if (!this.canPop()) {
+      debugLog('There is nothing to pop');
+      return false;
+    }
+    this.ownPops++;
+    void this.history.navigate(-1);
+    return true;
+  }
+
+  /** Pops when there is a page below, otherwise goes to "/". */
+  safePop(): void {
+    if (this.canPop()) this.pop();
+    else this.go('/');
+  }
+
+  /**
+   * The device's back action: closes the topmost dialog, sheet or picker when one is open,
+   * else pops the current page. Gives false when there was nothing to close or pop.
+   */
+  back(): boolean {
+    const close = this.overlays[this.overlays.length - 1];
+    if (close) {
+      close();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /**
+   * Registers an open dialog, sheet or picker; the back action closes the latest first.
+   * Gives the call that removes it once it has closed.
+   */
+  registerOverlay(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      const i = this.overlays.lastIndexOf(close);
+      if (i >= 0) this.overlays.splice(i, 1);
+    };
+  }
+
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  // ---- history events ----------------------------------------------------------------
+
+  private whenSettled(navigation: () => void): void {
+    if (this.ownPops > 0) this.queued.push(navigation);
+    else navigation();
+  }
+
+  private onLocation(action: string, location: DataRouter['state']['location']): void {
+    if (action === 'PUSH') {
+      if (this.restoring) {
+        this.restoring = false;
+        this.replaceTop({ ...this.top, locationKey: location.key });
+      } else {
+        this.set([...this.entries, this.entryFor(location, this.takeExtra(), true)]);
+      }
+    } else if (action === 'REPLACE') {
+      this.set([this.entryFor(location, this.takeExtra(), true)]);
+    } else {
+      this.onPop(location);
+    }
+    if (this.ownPops === 0) {
+      for (const navigation of this.queued.splice(0)) navigation();
+    }
+  }
+
+  private onPop(location: DataRouter['state']['location']): void {
+    const own = this.ownPops > 0;
+    if (own) this.ownPops--;
+    if (!own && this.overlays.length > 0) {
+      // The browser's back closes the dialog; the page it left stays, so put it back.
+      this.overlays[this.overlays.length - 1]();
+      this.restoring = true;
+      void this.history.navigate(`${this.top.pathname}${this.top.search}`);
+      return;
+    }
+    const index = this.entries.findIndex((e) => e.locationKey === location.key);
+    if (index >= 0) this.set(this.entries.slice(0, index + 1));
+    else this.set([this.entryFor(location, {}, false)]);
+  }
+
+  private takeExtra(): Readonly<Record<string, unknown>> {
+    const extra = this.pendingExtra ?? {};
+    this.pendingExtra = undefined;
+    return extra;
+  }
+
+  private replaceTop(entry: PageEntry): void {
+    this.set([...this.entries.slice(0, -1), entry]);
+  }
+
+  private set(entries: readonly PageEntry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private entryFor(
+    location: DataRouter['state']['location'],
+    extra: Readonly<Record<string, unknown>>,
+    animateIn: boolean,
+  ): PageEntry {
+    const pathname = location.pathname === '' ? '/' : location.pathname;
+    const route = this.routes.find((r) => matchPath({ path: r.path, end: true }, pathname));
+    const query: Record<string, string> = {};
+    new URLSearchParams(location.search).forEach((value, key) => {
+      query[key] = value;
+    });
+    return {
+      id: nextEntryId++,
+      locationKey: location.key,
+      pathname,
+      search: location.search,
+      route,
+      params: new QuParameters({}, query, extra),
+      transition: route ? transitionOf(extra) : TransitionInfo.appDefault,
+      animateIn: animateIn && route !== undefined,
+    };
+  }
+}
