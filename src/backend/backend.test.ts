@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, take, throwError, toArray } from 'rxjs';
+import { createLocalBackend } from './store/local';
+import { StoreError, type Backend } from './store/ports';
+import { setBackend } from './init/init_firebase';
+import {
+  queryLeagueRecord,
+  queryUsersRecord,
+  queryUsersRecordOnce,
+  safeGet,
+  whereIn,
+} from './backend';
+
+let backend: Backend;
+
+beforeEach(() => {
+  backend = createLocalBackend().backend;
+  setBackend(backend);
+});
+afterEach(() => setBackend(undefined));
+
+async function addUsers(users: Record<string, Record<string, unknown>>) {
+  for (const [id, data] of Object.entries(users)) {
+    await backend.store.set(backend.store.doc(`users/${id}`), data);
+  }
+}
+
+describe('live queries', () => {
+  it('gives an empty list for an empty collection', async () => {
+    expect(await firstValueFrom(queryLeagueRecord())).toEqual([]);
+  });
+
+  it('leaves an unreadable document out, logs it, and delivers the others', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await addUsers({
+      a: { name: 'Ann', handicap: 3 },
+      b: { name: 'Bob', handicap: 'x' },
+      c: { name: 'Cy' },
+    });
+    const users = await firstValueFrom(queryUsersRecord());
+    expect(users.map((u) => u.name)).toEqual(['Ann', 'Cy']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toMatch(/^Error serializing doc users\/b:\n.*handicap/);
+  });
+
+  it('delivers a new list at every change', async () => {
+    await addUsers({ a: { name: 'Ann' } });
+    const lists = firstValueFrom(queryUsersRecord().pipe(take(2), toArray()));
+    await new Promise((r) => setTimeout(r, 10));
+    await addUsers({ b: { name: 'Bob' } });
+    expect((await lists).map((l) => l.length)).toEqual([1, 2]);
+  });
+
+  it('logs a failing query as "Error querying " and passes nothing on', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // A refused read, as the store reports it for a member without access.
+    const refused = new StoreError('permission-denied', 'Missing or insufficient permissions.');
+    setBackend({
+      ...backend,
+      store: Object.create(backend.store, {
+        querySnapshots: { value: () => throwError(() => refused) },
+      }) as Backend['store'],
+    });
+    const events: unknown[] = [];
+    let completed = false;
+    queryUsersRecord().subscribe({
+      next: (v) => events.push(v),
+      error: () => events.push('error'),
+      complete: () => (completed = true),
+    });
+    await vi.waitFor(() => expect(completed).toBe(true));
+    expect(events).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      'Error querying users: StoreError: Missing or insufficient permissions.',
+    );
+  });
+});
+
+describe('one-shot queries', () => {
+  beforeEach(() =>
+    addUsers({
+      a: { name: 'Ann', handicap: 9 },
+      b: { name: 'Bob', handicap: 2 },
+      c: { name: 'Cy' },
+    }),
+  );
+
+  it.each([
+    ['no names reads every user', [] as string[], ['a', 'b', 'c']],
+    ['absent names reads every user', undefined, ['a', 'b', 'c']],
+    ['names filter on "name"', ['Bob', 'Cy'], ['b', 'c']],
+  ])('%s', async (_, names, ids) => {
+    const users = await queryUsersRecordOnce({ queryBuilder: (q) => whereIn(q, names) });
+    expect(users.map((u) => u.reference.id)).toEqual(ids);
+  });
+
+  it('orders by handicap, leaving out users without one', async () => {
+    const users = await queryUsersRecordOnce({
+      queryBuilder: (q) => whereIn(q, []).orderBy('handicap'),
+    });
+    expect(users.map((u) => u.name)).toEqual(['Bob', 'Ann']);
+  });
+
+  it.each([
+    ['several matches give the first', (q: Parameters<typeof whereIn>[0]) => q, ['a']],
+    ['no match gives none', (q: Parameters<typeof whereIn>[0]) => q.where('name', '==', 'Zed'), []],
+  ])('singleRecord: %s', async (_, queryBuilder, ids) => {
+    const users = await queryUsersRecordOnce({ queryBuilder, singleRecord: true });
+    expect(users.map((u) => u.reference.id)).toEqual(ids);
+  });
+
+  it('fails when the read fails', async () => {
+    const names = Array.from({ length: 31 }, (_, i) => `n${i}`);
+    await expect(
+      queryUsersRecordOnce({ queryBuilder: (q) => whereIn(q, names) }),
+    ).rejects.toThrow();
+  });
+});
+
+describe('safeGet', () => {
+  it('gives the result, or absent with the error reported', () => {
+    const report = vi.fn();
+    expect(safeGet(() => 3, report)).toBe(3);
+    const error = new Error('no');
+    expect(
+      safeGet(() => {
+        throw error;
+      }, report),
+    ).toBeUndefined();
+    expect(report).toHaveBeenCalledWith(error);
+  });
+});
