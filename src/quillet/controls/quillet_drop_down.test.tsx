@@ -18,6 +18,7 @@ function renderDropDown(controller = new FormListFieldController<string>()) {
       fillColor={0xffffffff}
       textStyle={style}
       borderColor={0xffc8d7e4}
+      dataKey="DropDown_teamA"
     />,
   );
   return { controller, onChanged };
@@ -27,6 +28,7 @@ describe('QuilletDropDown', () => {
   it('toggles A, B, A with the menu staying open: B alone is left, three changes reported', () => {
     const { controller, onChanged } = renderDropDown();
     expect(screen.getByRole('combobox')).toHaveTextContent('Select Player');
+    expect(document.querySelector('[data-key="DropDown_teamA"]')).not.toBeNull();
 
     fireEvent.mouseDown(screen.getByRole('combobox'));
     const menu = screen.getByRole('listbox');
