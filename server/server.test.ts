@@ -1,0 +1,344 @@
+// The running server over a real port: WebSocket requests and snapshots, files over HTTP,
+// the built app, and what survives a restart.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { Timestamp } from '../src/backend/store/values';
+import { startServer, type RunningServer } from './index';
+import {
+  decodeValue,
+  encodeValue,
+  socketPath,
+  StoredReference,
+  type ClientRequest,
+  type ServerMessage,
+} from './protocol';
+
+const quiet = () => {};
+const temps: string[] = [];
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bracken-test-'));
+  temps.push(dir);
+  return dir;
+}
+afterAll(() => temps.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+
+/** A phone's connection: requests answered in order, snapshots and other messages kept. */
+class Phone {
+  readonly messages: ServerMessage[] = [];
+  private nextId = 1;
+  private waiters: (() => void)[] = [];
+
+  private constructor(private readonly ws: WebSocket) {
+    ws.on('message', (data) => {
+      this.messages.push(JSON.parse(data.toString()) as ServerMessage);
+      this.waiters.splice(0).forEach((w) => w());
+    });
+  }
+
+  static async connect(server: RunningServer): Promise<Phone> {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath);
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    return new Phone(ws);
+  }
+
+  async waitFor<T extends ServerMessage>(test: (m: ServerMessage) => m is T, from = 0): Promise<T> {
+    for (;;) {
+      const found = this.messages.slice(from).find(test);
+      if (found) return found;
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no such message')), 3000);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  async request(request: ClientRequest): Promise<Extract<ServerMessage, { type: 'result' }>> {
+    const id = this.nextId++;
+    this.ws.send(JSON.stringify({ ...request, id }));
+    return this.waitFor(
+      (m): m is Extract<ServerMessage, { type: 'result' }> => m.type === 'result' && m.id === id,
+    );
+  }
+
+  /** The value of a request that must succeed. */
+  async ok(request: ClientRequest): Promise<unknown> {
+    const result = await this.request(request);
+    if (!result.ok) throw new Error(`${result.error.code}: ${result.error.message}`);
+    return result.value;
+  }
+
+  snapshots(target: number) {
+    return this.messages.filter(
+      (m): m is Extract<ServerMessage, { type: 'snapshot' }> =>
+        m.type === 'snapshot' && m.target === target,
+    );
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+describe('the running server', () => {
+  let server: RunningServer;
+  let staticDir: string;
+  const phones: Phone[] = [];
+  const phone = async () => {
+    const p = await Phone.connect(server);
+    phones.push(p);
+    return p;
+  };
+
+  beforeAll(async () => {
+    staticDir = tempDir();
+    fs.mkdirSync(path.join(staticDir, 'assets'));
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(staticDir, 'assets', 'app-1a2b.js'), 'console.log(1)');
+    server = await startServer({
+      port: 0,
+      dataDir: null,
+      adminPassword: 'admin-secret',
+      adminEmail: 'boss@club.test',
+      staticDir,
+      log: quiet,
+    });
+  });
+  afterEach(() => phones.splice(0).forEach((p) => p.close()));
+  afterAll(() => server.close());
+
+  it('refuses reads while signed out', async () => {
+    const p = await phone();
+    const result = await p.request({ op: 'get', path: 'users/x' });
+    expect(result).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+  });
+
+  it('signs up, writes, and delivers snapshots to its own and another phone', async () => {
+    const a = await phone();
+    const b = await phone();
+    const { user } = (await a.ok({ op: 'signUp', email: 'ann@club.test', password: 'secret' })) as {
+      user: { uid: string };
+    };
+    await b.ok({ op: 'signUp', email: 'bob@club.test', password: 'secret' });
+    const docPath = `users/${user.uid}`;
+
+    await a.ok({ op: 'listen', target: 1, doc: docPath });
+    await b.ok({
+      op: 'listenQuery',
+      target: 7,
+      query: { collection: 'users', filters: [], orderBy: [], limit: null },
+    });
+    const data = {
+      email: 'ann@club.test',
+      created_time: new Timestamp(5, 0),
+      me: new StoredReference(docPath),
+    };
+    await a.ok({
+      op: 'commit',
+      writes: [{ kind: 'set', path: docPath, data: encodeValue(data) as Record<string, unknown> }],
+    });
+
+    await a.waitFor((m) => m.type === 'snapshot' && m.target === 1 && m.doc!.exists);
+    await b.waitFor((m) => m.type === 'snapshot' && m.target === 7 && m.docs!.length === 1);
+    const [first, second] = a.snapshots(1);
+    expect(first.doc).toMatchObject({ path: docPath, exists: false });
+    expect(decodeValue(second.doc!.data)).toEqual(data);
+    // The answer to "listen" comes before its first snapshot.
+    const resultIndex = a.messages.findIndex((m) => m.type === 'result' && m.id === 2);
+    expect(a.messages.indexOf(first)).toBeGreaterThan(resultIndex);
+  });
+
+  it('refuses a write the policy forbids and writes nothing of the commit', async () => {
+    const p = await phone();
+    const { user } = (await p.ok({ op: 'signUp', email: 'cy@club.test', password: 'secret' })) as {
+      user: { uid: string };
+    };
+    const result = await p.request({
+      op: 'commit',
+      writes: [
+        { kind: 'set', path: `users/${user.uid}`, data: { name: 'Cy' } },
+        { kind: 'set', path: 'league/Eagles', data: { TeamName: 'Eagles' } },
+      ],
+    });
+    expect(result).toMatchObject({
+      ok: false,
+      error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' },
+    });
+    expect(await p.ok({ op: 'get', path: `users/${user.uid}` })).toMatchObject({ exists: false });
+  });
+
+  it('aborts a transaction whose read changed meanwhile', async () => {
+    const p = await phone();
+    const { user } = (await p.ok({ op: 'signUp', email: 'di@club.test', password: 'secret' })) as {
+      user: { uid: string };
+    };
+    const docPath = `users/${user.uid}`;
+    const read = (await p.ok({ op: 'get', path: docPath })) as { version: number };
+    await p.ok({ op: 'commit', writes: [{ kind: 'set', path: docPath, data: { n: 1 } }] });
+    const result = await p.request({
+      op: 'commit',
+      writes: [{ kind: 'set', path: docPath, data: { n: 2 } }],
+      preconditions: [{ path: docPath, version: read.version }],
+    });
+    expect(result).toMatchObject({ ok: false, error: { code: 'aborted' } });
+  });
+
+  it('ends listeners with listenError at sign-out, and resume fails for the ended session', async () => {
+    const p = await phone();
+    const { token } = (await p.ok({ op: 'signUp', email: 'ed@club.test', password: 'secret' })) as {
+      token: string;
+    };
+    const other = await phone();
+    await other.ok({ op: 'resume', token });
+    await other.ok({ op: 'listen', target: 3, doc: 'users/x' });
+    await p.ok({ op: 'listen', target: 4, doc: 'users/x' });
+    await p.ok({ op: 'signOut' });
+    await p.waitFor((m) => m.type === 'listenError' && m.target === 4);
+    // A second connection on the same session is signed out as well.
+    await other.waitFor((m) => m.type === 'auth' && m.user === null);
+    await other.waitFor((m) => m.type === 'listenError' && m.target === 3);
+    const again = await (await phone()).request({ op: 'resume', token });
+    expect(again).toMatchObject({ ok: false, error: { code: 'session-expired' } });
+  });
+
+  it('takes an upload from the administrator and serves it at its address', async () => {
+    const p = await phone();
+    const { user, token } = (await p.ok({
+      op: 'signIn',
+      email: 'BOSS@club.test',
+      password: 'admin-secret',
+    })) as { user: { uid: string }; token: string };
+    const filePath = `users/${user.uid}/uploads/1700000000000000.png`;
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const put = await fetch(`${server.url}/files/${filePath}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
+      body: bytes,
+    });
+    expect(put.status).toBe(200);
+    const { url } = (await put.json()) as { url: string };
+    const got = await fetch(server.url + url);
+    expect(got.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['without a token', undefined, 'users/u/uploads/a.png', 1, 401],
+    ['over 5 MB', 'admin', 'uploads/', 5 * 1024 * 1024 + 1, 413],
+    ['with ".." in its path', 'admin', 'uploads/..%2F..%2Fx.png', 1, 400],
+  ])('refuses an upload %s', async (_name, who, where, size, status) => {
+    const headers: Record<string, string> = { 'Content-Type': 'image/png' };
+    let filePath = where;
+    if (who === 'admin') {
+      const p = await phone();
+      const { user, token } = (await p.ok({
+        op: 'signIn',
+        email: 'boss@club.test',
+        password: 'admin-secret',
+      })) as { user: { uid: string }; token: string };
+      headers.Authorization = `Bearer ${token}`;
+      filePath = `users/${user.uid}/${where}${where.endsWith('/') ? 'big.png' : ''}`;
+    }
+    const response = await fetch(`${server.url}/files/${filePath}`, {
+      method: 'PUT',
+      headers,
+      body: new Uint8Array(size),
+    });
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: { message: string } }).error.message).not.toBe('');
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/leagueHome', 'text/html; charset=utf-8', 'no-cache'],
+    [
+      '/assets/app-1a2b.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+  ])('serves the app at %s', async (at, type, cache) => {
+    const response = await fetch(server.url + at);
+    expect([
+      response.status,
+      response.headers.get('content-type'),
+      response.headers.get('cache-control'),
+    ]).toEqual([200, type, cache]);
+  });
+
+  it.each(['/assets/missing.js', '/..%2f..%2fetc%2fpasswd'])(
+    'gives no file outside the app for %s',
+    async (at) => {
+      const response = await fetch(server.url + at);
+      const text = await response.text();
+      expect(text).not.toContain('root:');
+      if (at.startsWith('/assets/')) expect(response.status).toBe(404);
+    },
+  );
+});
+
+describe('a restart', () => {
+  it('keeps documents, files and accounts', async () => {
+    const dataDir = tempDir();
+    const settings = {
+      port: 0,
+      dataDir,
+      adminPassword: 'admin-secret',
+      staticDir: tempDir(),
+      log: quiet,
+    };
+    let server = await startServer(settings);
+    let p = await Phone.connect(server);
+    await p.ok({ op: 'signUp', email: 'fay@club.test', password: 'secret' });
+    const { user, token } = (await p.ok({
+      op: 'signIn',
+      email: server.adminEmail,
+      password: 'admin-secret',
+    })) as { user: { uid: string }; token: string };
+    await p.ok({
+      op: 'commit',
+      writes: [{ kind: 'set', path: 'league/Eagles', data: { TeamName: 'Eagles', scores: [3] } }],
+    });
+    const filePath = `users/${user.uid}/uploads/1.gif`;
+    await fetch(`${server.url}/files/${filePath}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/gif' },
+      body: new Uint8Array([71, 73, 70]),
+    });
+    p.close();
+    await server.close();
+
+    const printed: string[] = [];
+    server = await startServer({
+      ...settings,
+      adminPassword: undefined,
+      log: (l) => printed.push(l),
+    });
+    try {
+      expect(printed).toEqual([]);
+      p = await Phone.connect(server);
+      await p.ok({ op: 'resume', token });
+      expect(await p.ok({ op: 'get', path: 'league/Eagles' })).toMatchObject({
+        exists: true,
+        data: { TeamName: 'Eagles', scores: [3] },
+      });
+      const file = await fetch(`${server.url}/files/${filePath}`);
+      expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/gif']);
+      const fay = await (
+        await Phone.connect(server)
+      ).request({
+        op: 'signIn',
+        email: 'fay@club.test',
+        password: 'secret',
+      });
+      expect(fay.ok).toBe(true);
+      p.close();
+    } finally {
+      await server.close();
+    }
+  });
+});
