@@ -120,7 +120,7 @@ export function QuilletDropDown({
           display: 'flex',
           alignItems: 'center',
         },
-        '& .MuiSelect-icon': { fontSize: 24, right: margin.horizontal - 8 },
+        '& .MuiSelect-icon': { fontSize: 24, right: margin.horizontal },
       }}
       MenuProps={{
         // The menu opens over the control rather than below it.
