@@ -44,10 +44,12 @@ class Phone {
     return new Phone(ws);
   }
 
-  async waitFor<T extends ServerMessage>(test: (m: ServerMessage) => m is T, from = 0): Promise<T> {
+  async waitFor<T extends ServerMessage = ServerMessage>(
+    test: ((m: ServerMessage) => m is T) | ((m: ServerMessage) => boolean),
+  ): Promise<T> {
     for (;;) {
-      const found = this.messages.slice(from).find(test);
-      if (found) return found;
+      const found = this.messages.find((m) => test(m));
+      if (found) return found as T;
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error('no such message')), 3000);
         this.waiters.push(() => {
