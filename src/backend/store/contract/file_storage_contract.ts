@@ -6,6 +6,8 @@ import { expectFailure, unique } from './helpers';
 export interface FileStorageClient {
   /** File storage of a client signed in with the right to upload. */
   readonly files: FileStorage;
+  /** A folder this client may upload into, ending in "/", such as "users/<uid>/uploads/". */
+  readonly folder: string;
   close(): Promise<void>;
 }
 
@@ -28,10 +30,12 @@ export function describeFileStorageContract(name: string, factory: FileStorageFa
   describe(`file storage contract: ${name}`, () => {
     let client: FileStorageClient;
     let files: FileStorage;
+    let folder: string;
 
     beforeEach(async () => {
       client = await factory();
       files = client.files;
+      folder = client.folder;
     });
 
     afterEach(async () => {
@@ -45,7 +49,7 @@ export function describeFileStorageContract(name: string, factory: FileStorageFa
     ])(
       'serves %s at its download address with the same bytes and type',
       async (_l, ext, type, size) => {
-        const path = `users/${unique('u')}/uploads/1712345678901234.${ext}`;
+        const path = `${folder}${unique('')}.${ext}`;
         const sent = bytes(size, 7);
         await files.upload(path, sent, type);
         const url = await files.downloadUrl(path);
@@ -57,7 +61,7 @@ export function describeFileStorageContract(name: string, factory: FileStorageFa
     );
 
     it('replaces what an earlier upload stored at the same path', async () => {
-      const path = `users/${unique('u')}/uploads/1.png`;
+      const path = `${folder}${unique('')}.png`;
       await files.upload(path, bytes(100, 1), 'image/png');
       const replacement = bytes(50, 2);
       await files.upload(path, replacement, 'image/jpeg');
@@ -67,10 +71,7 @@ export function describeFileStorageContract(name: string, factory: FileStorageFa
     });
 
     it('gives no download address for a path that holds nothing', async () => {
-      await expectFailure(
-        () => files.downloadUrl(`users/${unique('u')}/uploads/none.png`),
-        'not-found',
-      );
+      await expectFailure(() => files.downloadUrl(`${folder}${unique('none')}.png`), 'not-found');
     });
   });
 }

@@ -15,7 +15,7 @@ interface AccountRecord {
 const minimumPasswordLength = 6;
 
 function isValidEmail(email: string): boolean {
-  return /^[^@]+@[^@]+$/.test(email);
+  return /^[^@\s]+@[^@\s]+$/.test(email);
 }
 
 async function hashPassword(password: string, salt: string): Promise<string> {

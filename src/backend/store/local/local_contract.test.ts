@@ -21,5 +21,6 @@ describeAccountsContract('in-process accounts', async () => ({
 
 describeFileStorageContract('in-process files', async () => ({
   files: createLocalBackend().backend.files,
+  folder: 'users/u1/uploads/',
   close: async () => {},
 }));
