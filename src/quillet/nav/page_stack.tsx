@@ -1,12 +1,6 @@
 // Draws the router's page stack: every page stays mounted while covered; the top one enters
 // with its transition and leaves in 300 ms.
-import {
-  AnimatePresence,
-  LazyMotion,
-  domAnimation,
-  m,
-  type TargetAndTransition,
-} from 'motion/react';
+import { AnimatePresence, LazyMotion, m, type TargetAndTransition } from 'motion/react';
 import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageEntry, QuRouter } from './qu_router';
 import type { TransitionInfo } from './transition_info';
@@ -20,6 +14,8 @@ export interface PageBuildOptions {
 }
 
 const backDuration = 0.3;
+
+const loadMotionFeatures = () => import('./motion_features').then((module) => module.default);
 
 interface Motion {
   initial: TargetAndTransition;
@@ -88,7 +84,7 @@ export function PageStack({ router, build }: { router: QuRouter; build: PageBuil
   const topSettled = !top.animateIn || settledId === top.id;
 
   return (
-    <LazyMotion features={domAnimation} strict>
+    <LazyMotion features={loadMotionFeatures} strict>
       <div className="qu-page-stack">
         <AnimatePresence initial={false}>
           {pages.map((entry, index) => {
