@@ -2,7 +2,7 @@
 // stable address on the server's own origin.
 import type { AccountService } from './accounts';
 import { checkUpload, maxUploadBytes, normalContentType, type Caller } from './policy';
-import { filesPath } from './protocol';
+import { fileUrlPath } from './protocol';
 import type { ServerDatabase } from './storage/database';
 
 export { maxUploadBytes };
@@ -35,10 +35,6 @@ export function checkFilePath(path: string): string {
   return path;
 }
 
-/** The address at which a stored file is served, relative to the server's origin. */
-export function fileUrl(path: string): string {
-  return filesPath + path.split('/').map(encodeURIComponent).join('/');
-}
 
 export interface StoredFile {
   contentType: string;
@@ -80,7 +76,7 @@ export class FileService {
       bytes,
       updatedAt: Date.now(),
     });
-    return fileUrl(path);
+    return fileUrlPath(path);
   }
 
   get(path: string): StoredFile | undefined {

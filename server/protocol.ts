@@ -13,6 +13,15 @@ export const socketPath = '/api/socket';
 /** Files are uploaded (PUT, with the session token as a bearer token) and served (GET) here. */
 export const filesPath = '/files/';
 
+/**
+ * The address (on the server's origin) of the file stored at a path such as
+ * "users/<uid>/uploads/1700000000000000.png": each segment URI-encoded. A PUT there answers
+ * `{ path, url }` with this same address, or `{ error: { code, message } }` (401, 403, 413, 400).
+ */
+export function fileUrlPath(path: string): string {
+  return filesPath + path.split('/').map(encodeURIComponent).join('/');
+}
+
 /** A reference as a stored value: the document's slash-separated path. */
 export class StoredReference {
   constructor(readonly path: string) {}
