@@ -35,7 +35,6 @@ export function checkFilePath(path: string): string {
   return path;
 }
 
-
 export interface StoredFile {
   contentType: string;
   bytes: Buffer;
