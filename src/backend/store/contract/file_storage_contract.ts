@@ -6,8 +6,8 @@ import { expectFailure, unique } from './helpers';
 export interface FileStorageClient {
   /** File storage of a client signed in with the right to upload. */
   readonly files: FileStorage;
-  /** A folder this client may upload into, ending in "/", such as "users/<uid>/uploads/". */
-  readonly folder: string;
+  /** A folder this client may upload into, ending in "/"; "users/contract/uploads/" by default. */
+  readonly folder?: string;
   close(): Promise<void>;
 }
 
@@ -35,7 +35,7 @@ export function describeFileStorageContract(name: string, factory: FileStorageFa
     beforeEach(async () => {
       client = await factory();
       files = client.files;
-      folder = client.folder;
+      folder = client.folder ?? 'users/contract/uploads/';
     });
 
     afterEach(async () => {

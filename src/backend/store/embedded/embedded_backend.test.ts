@@ -1,0 +1,176 @@
+// The embedded adapter against a real server: what the contract cannot show, namely the
+// remembered sign-in of each device, reconnection and listener failures.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/index';
+import { Recorder } from '../contract/helpers';
+import type { AccountUser, DocumentSnapshot } from '../ports';
+import type { EmbeddedBackend, SocketConstructor, SocketLike } from '.';
+import {
+  adminPassword,
+  memorySessionStore,
+  openAdminClient,
+  openClient,
+  startTestServer,
+} from './test_server';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+async function server(
+  settings: Parameters<typeof startTestServer>[0] = {},
+): Promise<RunningServer> {
+  const s = await startTestServer(settings);
+  cleanups.push(() => s.close());
+  return s;
+}
+
+function track(client: EmbeddedBackend): EmbeddedBackend {
+  cleanups.push(() => client.close());
+  return client;
+}
+
+function record<T>(source: import('rxjs').Observable<T>): Recorder<T> {
+  const r = new Recorder(source);
+  cleanups.push(() => r.stop());
+  return r;
+}
+
+/** The `ws` WebSocket, keeping every socket it opens so that a test can drop one. */
+function trackedSockets(): { webSocket: SocketConstructor; sockets: SocketLike[] } {
+  const sockets: SocketLike[] = [];
+  class Tracked extends (WebSocket as unknown as new (url: string) => SocketLike) {
+    constructor(url: string) {
+      super(url);
+      sockets.push(this);
+    }
+  }
+  return { webSocket: Tracked as unknown as SocketConstructor, sockets };
+}
+
+const n = (snap: DocumentSnapshot) => snap.data()?.n;
+
+describe('the embedded back end', () => {
+  it('resumes a remembered sign-in and gives it as the first sign-in state', async () => {
+    const s = await server();
+    const sessions = memorySessionStore();
+    const first = track(await openAdminClient(s, { sessionStore: sessions }));
+    const uid = first.accounts.currentUser!.uid;
+    expect(sessions.token).toMatch(/.+/);
+    first.close();
+
+    const reloaded = track(openClient(s, { sessionStore: sessions }));
+    const states = record(reloaded.accounts.authStateChanges());
+    expect((await states.next())?.uid).toBe(uid);
+    expect(states.values).toHaveLength(1);
+    await expect(reloaded.store.get(reloaded.store.doc('league/t1'))).resolves.toBeTruthy();
+  });
+
+  it('starts signed out when the remembered session has ended', async () => {
+    const s = await server();
+    const sessions = memorySessionStore();
+    const first = track(await openAdminClient(s, { sessionStore: sessions }));
+    const token = sessions.token;
+    await first.accounts.signOut();
+    expect(sessions.token).toBeNull();
+
+    const stale = memorySessionStore(token);
+    const reloaded = track(openClient(s, { sessionStore: stale }));
+    const states = record(reloaded.accounts.authStateChanges());
+    expect(await states.next()).toBeNull();
+    expect(stale.token).toBeNull();
+  });
+
+  it('keeps one sign-in per device: two phones, two accounts', async () => {
+    const s = await server();
+    const admin = track(await openAdminClient(s));
+    const member = track(openClient(s));
+    const { user } = await member.accounts.createUserWithEmailAndPassword(
+      'fay@club.test',
+      'secret-fay',
+    );
+    expect(admin.accounts.currentUser!.email).toBe(s.adminEmail);
+    expect(member.accounts.currentUser!.uid).toBe(user.uid);
+    // The member may write only their own users document; the administrator a team.
+    await member.store.set(member.store.doc(`users/${user.uid}`), { email: 'fay@club.test' });
+    await admin.store.set(admin.store.doc('league/t1'), { name: 'Eagles' });
+    await expect(
+      member.store.set(member.store.doc('league/t2'), { name: 'x' }),
+    ).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('passes a listener refused by the server to its error channel', async () => {
+    const s = await server();
+    const signedOut = track(openClient(s));
+    const seen = record(signedOut.store.documentSnapshots(signedOut.store.doc('league/t1')));
+    await expect(seen.next()).rejects.toMatchObject({
+      code: expect.stringMatching(/permission-denied|unauthenticated/),
+    });
+  });
+
+  it('reconnects after a dropped socket, resumes the sign-in and delivers the current state again', async () => {
+    const s = await server();
+    const { webSocket, sockets } = trackedSockets();
+    const phone = track(await openAdminClient(s, { webSocket }));
+    const other = track(await openAdminClient(s));
+    const ref = phone.store.doc('league/t1');
+    await phone.store.set(ref, { n: 1 });
+    const seen = record(phone.store.documentSnapshots(ref));
+    expect(n(await seen.next())).toBe(1);
+
+    sockets[0].close();
+    // The listener is opened again on the new connection and gets the current state first.
+    expect(n(await seen.next())).toBe(1);
+    await other.store.update(other.store.doc('league/t1'), { n: 2 });
+    expect(n(await seen.next((snap) => n(snap) === 2))).toBe(2);
+    expect(sockets.length).toBeGreaterThan(1);
+    // Still signed in on the new connection: writes are allowed again.
+    await phone.store.update(ref, { n: 3 });
+    expect(n(await seen.next((snap) => n(snap) === 3))).toBe(3);
+    expect(phone.accounts.currentUser).not.toBeNull();
+  });
+
+  it('comes back after a server restart on the same port with its listeners and sign-in', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'bracken-roru-'));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    let s = await startTestServer({ dataDir });
+    const port = Number(new URL(s.url).port);
+    const phone = openClient(s);
+    cleanups.push(() => phone.close());
+    const signIns = record(phone.accounts.authStateChanges());
+    await phone.accounts.signInWithEmailAndPassword(s.adminEmail, adminPassword);
+    const ref = phone.store.doc('league/t1');
+    await phone.store.set(ref, { n: 1 });
+    const seen = record(phone.store.querySnapshots(phone.store.collection('league')));
+    expect((await seen.next()).size).toBe(1);
+
+    await s.close();
+    s = await startTestServer({ dataDir, port });
+    cleanups.push(() => s.close());
+    const other = track(await openAdminClient(s));
+    await other.store.set(other.store.doc('league/t2'), { n: 2 });
+    expect((await seen.next((snap) => snap.size === 2)).docs.map((d) => d.id)).toEqual([
+      't1',
+      't2',
+    ]);
+    const states = signIns.values.map((u: AccountUser | null) => u?.uid ?? null);
+    expect(states).toEqual([null, phone.accounts.currentUser!.uid]);
+  });
+
+  it('lets a write wait while the socket is still connecting', async () => {
+    const s = await server();
+    const phone = track(openClient(s));
+    const signIn = phone.accounts.signInWithEmailAndPassword(s.adminEmail, adminPassword);
+    const write = signIn.then(() => phone.store.set(phone.store.doc('league/t1'), { n: 1 }));
+    await write;
+    expect((await phone.store.get(phone.store.doc('league/t1'))).data()).toEqual({ n: 1 });
+  });
+});
