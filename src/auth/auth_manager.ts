@@ -14,6 +14,5 @@ export type JwtSignInManager = object;
 export type GithubSignInManager = object;
 export type PhoneSignInManager = object;
 
-export abstract class AuthManager {
-  abstract signOut(): Promise<void>;
-}
+/** Base of the app's auth manager; the operations live in the sign-in parts it is made of. */
+export abstract class AuthManager {}
