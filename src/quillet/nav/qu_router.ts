@@ -134,6 +134,40 @@ export class QuRouter {
     });
   }
 
+  /**
+   * Pushes the named route, unless the calling screen has already left (`mounted` false)
+   * or a redirect is pending.
+   */
+  pushNamedAuth(name: string, mounted: boolean, options: NavigationOptions = {}): void {
+    if (!mounted || this.notifier.shouldRedirect) return;
+    this.pushNamed(name, options);
+  }
+
+  /** Goes to the named route, on the same conditions as `pushNamedAuth`. */
+  goNamedAuth(name: string, mounted: boolean, options: NavigationOptions = {}): void {
+    if (!mounted || this.notifier.shouldRedirect) return;
+    this.goNamed(name, options);
+  }
+
+  /** The next account value will not refresh the pages: the calling screen navigates itself. */
+  prepareAuthEvent(): void {
+    this.notifier.prepareAuthEvent();
+  }
+
+  clearRedirectLocation(): void {
+    this.notifier.clearRedirectLocation();
+  }
+
+  /**
+   * The back arrow of a top bar. A page with nothing below it (one opened by its address)
+   * goes to "/" rather than doing nothing; the three tab screens pass `tabScreen`, and for
+   * them nothing happens then.
+   */
+  popCurrentPage(options: { tabScreen?: boolean } = {}): void {
+    if (options.tabScreen) this.pop();
+    else this.safePop();
+  }
+
   canPop(): boolean {
     return this.entries.length > 1 + this.ownPops;
   }
