@@ -8,6 +8,13 @@ export function doubleToText(value: number): string {
   return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
 }
 
+function numberHash(value: number): number {
+  const text = String(value);
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
 /** A geographic point in degrees. */
 export class LatLng {
   constructor(
@@ -17,6 +24,11 @@ export class LatLng {
 
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
+  }
+
+  /** The sum of the two numbers' hashes. */
+  hashCode(): number {
+    return (numberHash(this.lat) + numberHash(this.lng)) | 0;
   }
 
   /** Parameter text: latitude, ",", longitude. */
