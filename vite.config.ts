@@ -29,6 +29,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The Firebase SDK's chunk is large, and loaded only for a Firebase project.
+    chunkSizeWarningLimit: 700,
   },
   server: {
     // `npm run dev` talks to an embedded server started separately on its default port.

@@ -16,7 +16,9 @@ async function main(): Promise<void> {
   const benches: [string, Bench | undefined][] = [
     ['First screen', benchFirstScreen],
     ['Document engine', await optional('./engine', 'benchEngine')],
-    ['Embedded back end', await optional('./store', 'benchStore')],
+    ['Embedded server', await optional('./engine', 'benchServer')],
+    ['Embedded back end, two phones', await optional('./store', 'benchStore')],
+    ['Live road', await optional('./live_road', 'benchLiveRoad')],
   ];
   for (const [title, bench] of benches) {
     if (!bench) continue;
