@@ -1,0 +1,98 @@
+// Two phones share one league through the embedded server: the app's own client of the
+// server, running in two browser contexts with two accounts.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Backend, DocumentSnapshot } from '../src/backend/store/ports';
+import type { createEmbeddedBackend } from '../src/backend/store/embedded';
+import { embeddedAdapterScript } from './support/adapter_bundle';
+import { startAppServer, type AppServer } from './support/app_server';
+import { launchBrowser, newPhone } from './support/browser';
+import { connectAsAdmin } from './support/seed';
+
+/** What the test keeps on a phone's page. */
+interface PhoneWindow {
+  BrackenEmbedded: { createEmbeddedBackend: typeof createEmbeddedBackend };
+  backend: Backend;
+  seen: (string | null)[];
+}
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A phone whose page holds the embedded adapter, signed up as a new member. */
+async function phone(email: string): Promise<Page> {
+  const { page } = await newPhone(browser, server.url);
+  // The server's own page, without the app's scripts: only the adapter runs in it.
+  await page.route('**/assets/**', (route) => route.abort());
+  await page.goto('/phone');
+  await page.addScriptTag({ content: await embeddedAdapterScript() });
+  await page.evaluate(async (address) => {
+    const w = window as unknown as PhoneWindow;
+    w.backend = w.BrackenEmbedded.createEmbeddedBackend({ baseUrl: location.origin });
+    await w.backend.accounts.createUserWithEmailAndPassword(address, 'password-1');
+  }, email);
+  return page;
+}
+
+describe('two phones on one league', () => {
+  it('a write on one phone reaches a listener on the other', async () => {
+    const writer = await phone('writer@example.com');
+    const reader = await phone('reader@example.com');
+    const uid = await writer.evaluate(
+      () => (window as unknown as PhoneWindow).backend.accounts.currentUser!.uid,
+    );
+
+    await reader.evaluate((id) => {
+      const w = window as unknown as PhoneWindow;
+      w.seen = [];
+      const ref = w.backend.store.doc(`users/${id}`);
+      w.backend.store.documentSnapshots(ref).subscribe((snap: DocumentSnapshot) => {
+        w.seen.push(snap.exists ? String(snap.data()?.name) : null);
+      });
+    }, uid);
+    await reader.waitForFunction(() => (window as unknown as PhoneWindow).seen.length >= 1);
+
+    await writer.evaluate(async (id) => {
+      const { store } = (window as unknown as PhoneWindow).backend;
+      await store.set(store.doc(`users/${id}`), { name: 'Ana', uid: id });
+    }, uid);
+    await reader.waitForFunction(() => (window as unknown as PhoneWindow).seen.includes('Ana'));
+  });
+
+  it('two transactions on one document from the two phones both take effect', async () => {
+    const admin = await connectAsAdmin(server);
+    await admin.store.set(admin.store.doc('league/Hawks'), { TeamName: 'Hawks', scores: [] });
+    admin.close();
+    const phones = [await phone('one@example.com'), await phone('two@example.com')];
+
+    // Each phone appends its own points to the team's list, read and written in a transaction.
+    await Promise.all(
+      phones.map((page, i) =>
+        page.evaluate(async (points) => {
+          const { store } = (window as unknown as PhoneWindow).backend;
+          const ref = store.doc('league/Hawks');
+          await store.runTransaction(async (tx) => {
+            const snap = await tx.get(ref);
+            tx.update(ref, { scores: [...(snap.data()?.scores as number[]), points] });
+          });
+        }, i + 1),
+      ),
+    );
+
+    const scores = await phones[0].evaluate(async () => {
+      const { store } = (window as unknown as PhoneWindow).backend;
+      return (await store.get(store.doc('league/Hawks'))).data()?.scores as number[];
+    });
+    expect([...scores].sort()).toEqual([1, 2]);
+  });
+});
