@@ -56,6 +56,13 @@ export function MaterialDatePickerTheme({
 }) {
   const base = useTheme();
   const fg = cssColor(options.pickerForegroundColor);
+  const day = {
+    color: fg,
+    '&.Mui-disabled:not(.Mui-selected)': {
+      color: cssColor(withOpacity(options.pickerForegroundColor, 0.6)),
+    },
+    '&.Mui-selected': { backgroundColor: cssColor(primaryGreen), color: '#ffffff' },
+  };
   const theme = pickerTheme(base, options.pickerBackgroundColor, options.pickerForegroundColor, {
     ...buttons(options.actionButtonForegroundColor),
     MuiPickersToolbar: {
@@ -71,28 +78,9 @@ export function MaterialDatePickerTheme({
       },
     },
     MuiDayCalendar: { styleOverrides: { weekDayLabel: { color: fg } } },
-    MuiPickerDay: {
-      styleOverrides: {
-        root: {
-          color: fg,
-          '&.Mui-disabled:not(.Mui-selected)': {
-            color: cssColor(withOpacity(options.pickerForegroundColor, 0.6)),
-          },
-          '&.Mui-selected': { backgroundColor: cssColor(primaryGreen), color: '#ffffff' },
-        },
-      },
-    },
-    MuiPickersDay: {
-      styleOverrides: {
-        root: {
-          color: fg,
-          '&.Mui-disabled:not(.Mui-selected)': {
-            color: cssColor(withOpacity(options.pickerForegroundColor, 0.6)),
-          },
-          '&.Mui-selected': { backgroundColor: cssColor(primaryGreen), color: '#ffffff' },
-        },
-      },
-    },
+    // The day cell's component name differs between the library's versions.
+    MuiPickerDay: { styleOverrides: { root: day } },
+    MuiPickersDay: { styleOverrides: { root: day } },
     MuiYearCalendar: {
       styleOverrides: {
         button: {
@@ -115,6 +103,13 @@ export function MaterialTimePickerTheme({
 }) {
   const base = useTheme();
   const fg = cssColor(options.pickerForegroundColor);
+  const day = {
+    color: fg,
+    '&.Mui-disabled:not(.Mui-selected)': {
+      color: cssColor(withOpacity(options.pickerForegroundColor, 0.6)),
+    },
+    '&.Mui-selected': { backgroundColor: cssColor(primaryGreen), color: '#ffffff' },
+  };
   const theme = pickerTheme(base, options.pickerBackgroundColor, options.pickerForegroundColor, {
     ...buttons(options.actionButtonForegroundColor),
     MuiPickersToolbar: { styleOverrides: { root: { color: fg } } },
