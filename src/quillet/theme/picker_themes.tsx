@@ -103,13 +103,6 @@ export function MaterialTimePickerTheme({
 }) {
   const base = useTheme();
   const fg = cssColor(options.pickerForegroundColor);
-  const day = {
-    color: fg,
-    '&.Mui-disabled:not(.Mui-selected)': {
-      color: cssColor(withOpacity(options.pickerForegroundColor, 0.6)),
-    },
-    '&.Mui-selected': { backgroundColor: cssColor(primaryGreen), color: '#ffffff' },
-  };
   const theme = pickerTheme(base, options.pickerBackgroundColor, options.pickerForegroundColor, {
     ...buttons(options.actionButtonForegroundColor),
     MuiPickersToolbar: { styleOverrides: { root: { color: fg } } },
