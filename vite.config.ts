@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defaultAdminEmail } from './src/backend/store/admin_address';
 
 // Build-time settings. Only addresses are compiled in; no password ever is.
@@ -9,6 +10,7 @@ import { defaultAdminEmail } from './src/backend/store/admin_address';
 //   BRACKEN_FIREBASE_CONFIG  a JSON file with a Firebase project's web settings
 //                            (default: firebase-config.json here, when present; never committed)
 //   BRACKEN_SERVER_URL       the embedded server's address, for an app not served by it (Android)
+//   BRACKEN_CALCULATIONS_PHOTO_URL  the calculations tab's photo (default: the one shipped here)
 function firebaseConfig(): Record<string, string> | null {
   const file = process.env.BRACKEN_FIREBASE_CONFIG ?? path.resolve('firebase-config.json');
   if (!fs.existsSync(file)) {
@@ -19,12 +21,47 @@ function firebaseConfig(): Record<string, string> | null {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
+const calculationsPhotoUrl =
+  process.env.BRACKEN_CALCULATIONS_PHOTO_URL || '/images/calculations_photo.svg';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker keeps the calculations photo on the device after its first download.
+    // It caches nothing else yet: no app shell, no navigation fallback, no manifest.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      manifest: false,
+      workbox: {
+        globPatterns: [],
+        navigateFallback: null,
+        // Take over the open page at once, so that the photo's first download is already kept.
+        skipWaiting: true,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            // A plain address: Workbox matches it exactly, resolved against the worker's origin.
+            urlPattern: calculationsPhotoUrl,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'calculations-photo',
+              // One entry: a changed address replaces the old photo instead of piling up; the
+              // month lets a photo replaced at the same address reach the phones in the end.
+              expiration: { maxEntries: 1, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              // A photo on another site answers an <img> with an opaque response (status 0).
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __ADMIN_EMAIL__: JSON.stringify(process.env.BRACKEN_ADMIN_EMAIL ?? defaultAdminEmail),
     __FIREBASE_CONFIG__: JSON.stringify(firebaseConfig()),
     __SERVER_URL__: JSON.stringify(process.env.BRACKEN_SERVER_URL ?? ''),
+    __CALCULATIONS_PHOTO_URL__: JSON.stringify(calculationsPhotoUrl),
   },
   build: {
     target: 'es2022',

@@ -21,3 +21,9 @@ export const firebaseConfig: Record<string, string> | null = defined(
 
 /** The embedded server's address; "" means the origin that served the app. */
 export const serverUrl: string = defined(() => __SERVER_URL__, '');
+
+/** The calculations tab's photo, kept on the device by the service worker once downloaded. */
+export const calculationsPhotoUrl: string = defined(
+  () => __CALCULATIONS_PHOTO_URL__,
+  '/images/calculations_photo.svg',
+);

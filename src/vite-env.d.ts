@@ -6,3 +6,5 @@ declare const __ADMIN_EMAIL__: string;
 declare const __FIREBASE_CONFIG__: Record<string, string> | null;
 /** The embedded server's address, or "" for the origin that served the app. */
 declare const __SERVER_URL__: string;
+/** The calculations tab's photo: an address, by default the photo shipped with the app. */
+declare const __CALCULATIONS_PHOTO_URL__: string;
