@@ -1,5 +1,63 @@
-import { PlaceholderPage } from '../../quillet/placeholder_page';
+// "Teams": every league team with the sum of its points.
+import { queryLeagueRecord } from '../../backend/backend';
+import type { LeagueRecord } from '../../backend/schema/league_record';
+import { scoreText } from '../../quillet/custom_functions/league_lists';
+import { useModel } from '../../quillet/model';
+import { useQuRouter } from '../../quillet/nav/router_context';
+import { cssColor } from '../../quillet/theme/colors';
+import { textCss, type QuilletTheme } from '../../quillet/theme/quillet_theme';
+import { useQuilletTheme } from '../../quillet/theme/use_theme';
+import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { useLiveList } from '../league_home/use_live_list';
+import { AllTeamsScoresModel } from './all_teams_scores_model';
+
+function TeamRow({ team, theme }: { team: LeagueRecord; theme: QuilletTheme }) {
+  return (
+    <div
+      data-key="team-row"
+      style={{
+        ...textCss(theme.bodyLarge),
+        margin: '8px 16px 0',
+        padding: '8px 12px 8px 8px',
+        borderRadius: 12,
+        background: cssColor(theme.primaryBackground),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+      }}
+    >
+      <span style={{ marginLeft: 16 }}>{team.teamName}</span>
+      <span>{scoreText(team.scores)}</span>
+    </div>
+  );
+}
 
 export function AllTeamsScoresWidget() {
-  return <PlaceholderPage name="AllTeamsScores" />;
+  useModel(() => new AllTeamsScoresModel());
+  const router = useQuRouter();
+  const theme = useQuilletTheme();
+  const teams = useLiveList(queryLeagueRecord);
+  const background = cssColor(theme.secondaryBackground);
+
+  if (teams === undefined) {
+    return (
+      <QuPage background={background}>
+        <QuLoadingIndicator background={background} />
+      </QuPage>
+    );
+  }
+  return (
+    <QuPage background={background} dataKey="all-teams-scores">
+      <QuTopBar
+        title="Teams"
+        titleStyle={theme.titleLarge}
+        onBack={() => router.popCurrentPage()}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {teams.map((team) => (
+          <TeamRow key={team.reference.path} team={team} theme={theme} />
+        ))}
+      </div>
+    </QuPage>
+  );
 }

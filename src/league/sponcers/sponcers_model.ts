@@ -1,0 +1,3 @@
+import { QuilletModel } from '../../quillet/model';
+
+export class SponcersModel extends QuilletModel {}
