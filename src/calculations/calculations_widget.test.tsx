@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { calculationsPhotoUrl } from '../config';
+import type { QuRouter } from '../quillet/nav/qu_router';
+import { QuRouterContext } from '../quillet/nav/router_context';
+import { kTransitionInfoKey, TransitionInfo } from '../quillet/nav/transition_info';
+import { CalculationsWidget } from './calculations_widget';
+
+// motion takes hold of the frame scheduler when it loads, so the fake clock must be in
+// place before the imports run.
+vi.hoisted(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+});
+
+let router: { pushNamed: ReturnType<typeof vi.fn>; popCurrentPage: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  router = { pushNamed: vi.fn(), popCurrentPage: vi.fn() };
+});
+
+function renderTab() {
+  return render(
+    <QuRouterContext.Provider value={router as unknown as QuRouter}>
+      <CalculationsWidget />
+    </QuRouterContext.Provider>,
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function press(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+// The animated block is the one that motion styles, right around each control.
+const titleBlock = () =>
+  screen.getByRole('heading', { name: 'Calculations' }).parentElement!.parentElement!;
+const backBlock = () => screen.getByRole('button', { name: 'Back' }).parentElement!;
+
+describe('CalculationsWidget', () => {
+  it('opens the calculator with a 300 ms scale from the bottom centre', async () => {
+    renderTab();
+    await press(screen.getByRole('button', { name: 'Stableford' }));
+    expect(router.pushNamed).toHaveBeenCalledTimes(1);
+    const [name, options] = router.pushNamed.mock.calls[0] as [
+      string,
+      { extra: Record<string, unknown> },
+    ];
+    expect(name).toBe('Stableford');
+    const transition = options.extra[kTransitionInfoKey];
+    expect(transition).toBeInstanceOf(TransitionInfo);
+    expect(transition).toMatchObject({
+      customTransition: true,
+      effect: 'scale',
+      duration: 300,
+      alignment: 'bottomCenter',
+    });
+  });
+
+  it('pops as a tab screen with its back control', async () => {
+    renderTab();
+    await press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.popCurrentPage).toHaveBeenCalledWith({ tabScreen: true });
+  });
+
+  it('covers the page with the photo, and leaves the background when it cannot load', () => {
+    renderTab();
+    const photo = document.querySelector<HTMLImageElement>('[data-key="calculationsPhoto"]')!;
+    expect(photo.getAttribute('src')).toBe(calculationsPhotoUrl);
+    expect(photo).toHaveStyle({ objectFit: 'cover' });
+    fireEvent.error(photo);
+    expect(document.querySelector('[data-key="calculationsPhoto"]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stableford' })).toBeInTheDocument();
+  });
+
+  it('plays both page-load animations at every opening, the back control ending at full size', async () => {
+    const first = renderTab();
+    expect(titleBlock()).toHaveStyle({ opacity: '0' });
+    expect(titleBlock().style.transform).toContain('translate(0px, 60px)');
+    expect(backBlock().style.transform).toContain('scale(0.5, 0)');
+
+    // A frame or two past each end, as the animations tick on frames.
+    await advance(340);
+    expect(backBlock()).toHaveStyle({ opacity: '1' });
+    expect(backBlock().style.transform).toContain('scale(1, 1)');
+    await advance(300);
+    expect(titleBlock()).toHaveStyle({ opacity: '1' });
+    expect(titleBlock().style.transform).toContain('translate(0px, 0px)');
+
+    // The tab shell starts the page afresh each time its tab is chosen.
+    first.unmount();
+    renderTab();
+    expect(titleBlock()).toHaveStyle({ opacity: '0' });
+    expect(backBlock()).toHaveStyle({ opacity: '0' });
+  });
+});
