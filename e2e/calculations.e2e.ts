@@ -1,0 +1,117 @@
+// A member works out a Stableford round from the calculations tab; the tab's photo is kept
+// on the phone by the service worker after its first download.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { connectAs } from './support/seed';
+
+const photoPath = '/images/calculations_photo.svg';
+const nineHolePars = [4, 3, 4, 4, 5, 3, 5, 4, 3];
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).last().fill(email);
+  await page
+    .getByLabel('Password', { exact: true })
+    .filter({ visible: true })
+    .last()
+    .fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
+}
+
+const title = (page: Page) => page.getByRole('heading', { name: 'Calculations' });
+const result = (page: Page) => page.locator('[data-key="text8ooahfxh"]');
+
+describe('the Stableford calculator from the calculations tab', () => {
+  it('a member types a round and reads its total; an empty hole gets the message', async () => {
+    const email = 'golfer@example.com';
+    const member = await connectAs(server, email, 'password-1', true);
+    member.close();
+    const { context, page } = await newPhone(browser, server.url);
+    await signIn(page, email, 'password-1');
+
+    await page.locator('[data-key="tab-Calculations"]').click();
+    await title(page).waitFor();
+    await page.getByRole('button', { name: 'Stableford' }).click();
+    await page.getByRole('heading', { name: 'Stableford' }).waitFor();
+    expect(await result(page).textContent()).toBe('score');
+
+    // Letters and signs never reach a field: the handicap reads 3.
+    await page.getByLabel('Handicap').pressSequentially('-3a');
+    expect(await page.getByLabel('Handicap').inputValue()).toBe('3');
+    const scores = page.getByLabel('Your score...');
+    expect(await scores.count()).toBe(9);
+    for (const [hole, par] of nineHolePars.entries()) {
+      await scores.nth(hole).fill(String(par + 1));
+    }
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => result(page).textContent()).toBe('Total Stableford Points: 12');
+
+    await scores.nth(4).fill('');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect
+      .poll(() => result(page).textContent())
+      .toBe('Enter a score of 1 or more for every hole');
+
+    // The calculator's back arrow returns to the tab.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await title(page).waitFor();
+    expect(await page.getByRole('heading', { name: 'Stableford' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the calculations photo', () => {
+  it('comes from the service worker cache after its first download', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    const photoUrl = new URL(photoPath, server.url).href;
+    const photoShown = () =>
+      page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-key="calculationsPhoto"]');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+
+    // The page alone (its route with a parameter) needs no sign-in.
+    await page.goto('/calculations?photo=1');
+    await title(page).waitFor({ timeout: 15_000 });
+    await expect.poll(photoShown).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async (url) => {
+          const cache = await caches.open('calculations-photo');
+          return (await cache.match(url)) !== undefined;
+        }, photoUrl),
+      )
+      .toBe(true);
+
+    // From now on the server is out of reach for the photo: only the phone's copy can show.
+    let requestsReachingServer = 0;
+    await context.route(`**${photoPath}`, (route) => {
+      requestsReachingServer += 1;
+      return route.abort();
+    });
+    const photoResponse = page.waitForResponse(photoUrl);
+    await page.reload();
+    expect((await photoResponse).fromServiceWorker()).toBe(true);
+    await title(page).waitFor({ timeout: 15_000 });
+    await expect.poll(photoShown).toBe(true);
+    expect(requestsReachingServer).toBe(0);
+    await context.close();
+  });
+});
