@@ -71,8 +71,8 @@ describe('the Stableford calculator from the calculations tab', () => {
 
     // The calculator's back arrow returns to the tab.
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Stableford' }).waitFor({ state: 'detached' });
     await title(page).waitFor();
-    expect(await page.getByRole('heading', { name: 'Stableford' }).count()).toBe(0);
     await context.close();
   });
 });
