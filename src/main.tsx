@@ -18,8 +18,8 @@ import { QuilletTheme } from './quillet/theme/quillet_theme';
 
 const streams: AppStreams = {
   userStream: brackenGolfFirebaseUserStream,
-  jwtTokenStream: () => jwtTokenStream(),
-  authenticatedUserStream: () => authenticatedUserStream(),
+  jwtTokenStream: () => jwtTokenStream,
+  authenticatedUserStream: () => authenticatedUserStream,
 };
 
 async function main(): Promise<void> {
