@@ -1,5 +1,56 @@
-import { PlaceholderPage } from '../quillet/placeholder_page';
+// The administrator's menu: the three editors, and the way out.
+import { useCallback } from 'react';
+import { authManager } from '../auth/firebase_auth/auth_util';
+import { useModel } from '../quillet/model';
+import { useQuRouter } from '../quillet/nav/router_context';
+import { QuPage, QuTopBar } from '../quillet/top_bar';
+import { cssColor } from '../quillet/theme/colors';
+import { useQuilletTheme } from '../quillet/theme/use_theme';
+import { reportUncaught } from '../quillet/controls/use_busy_press';
+import { AdminButton } from './admin_button';
+import { AdminModel } from './admin_model';
 
 export function AdminWidget() {
-  return <PlaceholderPage name="Admin" />;
+  useModel(() => new AdminModel());
+  const router = useQuRouter();
+  const theme = useQuilletTheme();
+
+  // The admin screens work as the administrator's account: leaving them signs it out, so
+  // nobody stays signed in as the administrator on this phone.
+  const onBackPressed = useCallback(async () => {
+    router.prepareAuthEvent();
+    await authManager().signOut();
+    router.pushNamed('Login');
+  }, [router]);
+
+  const onLeagueTeamsPressed = useCallback(() => router.pushNamed('LeagueAdmin'), [router]);
+  const onLeagueSponcersPressed = useCallback(() => router.pushNamed('LeagueSponcers'), [router]);
+  const onCreateMatchPressed = useCallback(() => {
+    if (router.canPop()) router.pop();
+    router.pushNamed('AdminCreateUserCopy');
+  }, [router]);
+
+  const row = (first: React.ReactNode, second: React.ReactNode) => (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10 }}>
+      {first}
+      <div style={{ width: 5 }} />
+      {second}
+    </div>
+  );
+
+  return (
+    <QuPage background={cssColor(theme.primaryBackground)}>
+      <QuTopBar title="U a admin fr fr" onBack={() => onBackPressed().catch(reportUncaught)} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {row(
+          <AdminButton text="League Teams" onPressed={onLeagueTeamsPressed} />,
+          <AdminButton text="League Sponcers" onPressed={onLeagueSponcersPressed} />,
+        )}
+        {row(
+          <AdminButton text="Create Match" onPressed={onCreateMatchPressed} />,
+          <AdminButton text="League Sponcers" onPressed={onLeagueSponcersPressed} />,
+        )}
+      </div>
+    </QuPage>
+  );
 }

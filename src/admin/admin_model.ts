@@ -1,0 +1,4 @@
+import { QuilletModel } from '../quillet/model';
+
+/** The admin menu holds nothing of its own. */
+export class AdminModel extends QuilletModel {}
