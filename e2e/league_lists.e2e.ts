@@ -1,0 +1,156 @@
+// A member follows the league: from the league home to the sponsors, the team scores, the
+// four-balls with a match's details, and the matches with an unstarted and a started game.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Timestamp } from '../src/backend/store/values';
+import { startAppServer, type AppServer } from './support/app_server';
+import { launchBrowser, newPhone } from './support/browser';
+import { connectAs, connectAsAdmin } from './support/seed';
+
+const memberEmail = 'ann@example.com';
+const memberPassword = 'fairway-1';
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+  await seedLeague();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Two teams, two sponsors and two matches, the member playing in the unstarted one. */
+async function seedLeague(): Promise<void> {
+  const member = await connectAs(server, memberEmail, memberPassword, true);
+  const uid = member.accounts.currentUser!.uid;
+  await member.store.set(member.store.doc(`users/${uid}`), {
+    uid,
+    email: memberEmail,
+    name: 'Ann',
+    handicap: 4,
+  });
+  member.close();
+
+  const admin = await connectAsAdmin(server);
+  const { store } = admin;
+  const doc = (path: string) => store.doc(path);
+  const me = doc(`users/${uid}`);
+  await store.set(doc('league/Eagles'), { TeamName: 'Eagles', scores: [3, 2.5] });
+  await store.set(doc('league/Hawks'), { TeamName: 'Hawks' });
+  await store.set(doc('LeagueSponcers/Acme'), {
+    SponcerName: 'Acme',
+    SponcerRole: 'the flags',
+    SponcerLogo: '',
+  });
+  await store.set(doc('LeagueSponcers/Bolt'), { SponcerName: 'Bolt', SponcerRole: 'the carts' });
+  await store.set(doc('LeagueMatch/unstarted'), {
+    DateTime: Timestamp.fromDate(new Date(2026, 5, 5, 14, 5)),
+    holeNum: 1,
+    Team1: {
+      TeamName: 'Eagles',
+      TeamColour: '#336699',
+      PlayerName: ['Ann', 'Bea'],
+      PlayerHandicap: [4, 9],
+      PlayerRef: [me, doc('users/bea')],
+    },
+    Team2: {
+      TeamName: 'Hawks',
+      PlayerName: ['Cat', 'Dot'],
+      PlayerHandicap: [12, 15],
+      PlayerRef: [doc('users/cat'), doc('users/dot')],
+    },
+  });
+  await store.set(doc('LiveScores/game2'), {
+    FourBall: { fourBallRef: doc('LeagueMatch/started') },
+  });
+  await store.set(doc('LeagueMatch/started'), {
+    holeNum: 10,
+    liveScoresRef: doc('LiveScores/game2'),
+    Team1: { TeamName: 'Owls', PlayerName: ['Eve', 'Fay'], PlayerHandicap: [1, 2] },
+    Team2: { TeamName: 'Larks', PlayerName: ['Gus', 'Hal'], PlayerHandicap: [3, 5] },
+  });
+  await store.update(me, { FourBallRef: doc('LeagueMatch/unstarted') });
+  admin.close();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
+  const logIn = page.getByRole('tabpanel');
+  await logIn.getByLabel('Email').fill(memberEmail);
+  await logIn.getByLabel('Password', { exact: true }).fill(memberPassword);
+  await logIn.getByRole('button', { name: 'Sign In' }).click();
+  await page.locator('[data-key="tab-LeagueHome"]').waitFor({ timeout: 15_000 });
+}
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await heading(page, to).waitFor();
+  // The page that left is still drawn while it fades out: wait until it is gone.
+  await expect.poll(() => page.getByRole('button', { name: 'Back' }).count()).toBe(1);
+}
+
+describe('a member following the league', () => {
+  it('walks from the league home through every list', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    await signIn(page);
+    await page.locator('[data-key="tab-LeagueHome"]').click();
+    await heading(page, 'League home').waitFor();
+    await page.getByText('Thank you Acme for the flags').waitFor();
+    await page.getByText('Thank you Bolt for the carts').waitFor();
+    // Ann plays in the match her "FourBallRef" names.
+    await page.getByRole('button', { name: 'Start Game' }).waitFor();
+
+    await page.getByRole('button', { name: 'Sponsors' }).click();
+    await heading(page, 'Sponcers').waitFor();
+    await page
+      .locator('[data-key="sponsor-card"]', { hasText: 'Bolt' })
+      .getByText('the carts')
+      .waitFor();
+    await back(page, 'League home');
+
+    await page.getByRole('button', { name: 'Final Scores' }).click();
+    await heading(page, 'Teams').waitFor();
+    const rows = page.locator('[data-key="team-row"]');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(expect.arrayContaining(['EaglesScore: 5.5', 'HawksScore: 0.0']));
+    await back(page, 'League home');
+
+    await page.getByRole('button', { name: 'View all 4 balls' }).click();
+    await heading(page, 'Four balls').waitFor();
+    const eagles = page.locator('[data-key="four-ball-card"]', { hasText: 'Eagles' });
+    await expect.poll(() => eagles.textContent()).toContain('5/6 2:05 PM');
+    await page
+      .locator('[data-key="four-ball-card"]', { hasText: 'Owls' })
+      .getByText('Time')
+      .waitFor();
+    await eagles.click();
+    await heading(page, 'EaglesVs.Hawks5/6 2:05 PM').waitFor();
+    const details = page.locator('[data-key="match-details"]');
+    await details.getByText('4 | Ann').waitFor();
+    await details.getByText('Dot | 15').waitFor();
+    await back(page, 'Four balls');
+    await back(page, 'League home');
+
+    await page.getByRole('button', { name: 'View on-going games' }).click();
+    await heading(page, 'Matches').waitFor();
+    await page.locator('[data-key="match-card"]', { hasText: 'Hawks' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Game not started').waitFor();
+    await dialog.getByText('Come back after the game has started').waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.locator('[data-key="match-card"]', { hasText: 'Larks' }).click();
+    await page.waitForURL(/\/liveScores\?fourBall=game2$/);
+    await context.close();
+  });
+});
