@@ -81,7 +81,7 @@ async function seedLeague(): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-  const logIn = page.getByRole('tabpanel');
+  const logIn = page.getByRole('region', { name: 'Log In' });
   await logIn.getByLabel('Email').fill(memberEmail);
   await logIn.getByLabel('Password', { exact: true }).fill(memberPassword);
   await logIn.getByRole('button', { name: 'Sign In' }).click();
@@ -151,6 +151,12 @@ describe('a member following the league', () => {
 
     await page.locator('[data-key="match-card"]', { hasText: 'Larks' }).click();
     await page.waitForURL(/\/liveScores\?fourBall=game2$/);
+
+    // Opened from the address bar: a usable id shows the match, a refused one says so.
+    await page.goto('/matchDetails?match=unstarted');
+    await heading(page, 'EaglesVs.Hawks5/6 2:05 PM').waitFor({ timeout: 15_000 });
+    await page.goto('/matchDetails?match=..');
+    await page.getByText('No match to show').waitFor({ timeout: 15_000 });
     await context.close();
   });
 });
