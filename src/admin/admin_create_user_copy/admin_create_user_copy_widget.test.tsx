@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLocalBackend } from '../../backend/store/local';
+import type { Backend, DocumentData } from '../../backend/store/ports';
+import { setBackend } from '../../backend/init/init_firebase';
+import { QuAppState } from '../../app_state';
+import { PlayersStruct } from '../../backend/schema/structs/players_struct';
+import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
+import type { QuRouter } from '../../quillet/nav/qu_router';
+import { QuRouterContext } from '../../quillet/nav/router_context';
+import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
+import { AdminCreateUserCopyWidget } from './admin_create_user_copy_widget';
+
+let backend: Backend;
+let appState: QuAppState;
+const router = { popCurrentPage: vi.fn() };
+
+const put = (path: string, data: DocumentData) => backend.store.set(backend.store.doc(path), data);
+
+beforeEach(async () => {
+  backend = createLocalBackend().backend;
+  setBackend(backend);
+  appState = QuAppState.resetForTests();
+  hideCurrentSnackBar();
+  await put('league/Eagles', {
+    TeamName: 'Eagles',
+    Players: [{ PlayerName: 'Ann' }, { PlayerName: 'Al' }, { PlayerName: 'Abe' }],
+  });
+  await put('league/Hawks', {
+    TeamName: 'Hawks',
+    Players: [{ PlayerName: 'Bo' }, { PlayerName: 'Bea' }],
+  });
+  await put('league/Owls', {
+    TeamName: 'Owls',
+    Players: [{ PlayerName: 'Cy' }, { PlayerName: 'Cal' }],
+  });
+  const handicaps: Record<string, number> = { Ann: 9, Al: 3, Abe: 5, Bo: 8, Bea: 1, Cy: 2, Cal: 4 };
+  for (const [name, handicap] of Object.entries(handicaps)) {
+    await put(`users/${name.toLowerCase()}`, { name, handicap });
+  }
+});
+afterEach(() => setBackend(undefined));
+
+function renderEditor() {
+  render(
+    <QuRouterContext.Provider value={router as unknown as QuRouter}>
+      <AdminCreateUserCopyWidget />
+    </QuRouterContext.Provider>,
+  );
+}
+
+const field = (key: string) =>
+  document.querySelector<HTMLElement>(`[data-key="${key}"]`)!.querySelector('input')!;
+
+async function pickTeam(side: 'A' | 'B', typed: string, option: string) {
+  const input = field(`team${side}Field`);
+  fireEvent.focus(input);
+  fireEvent.change(input, { target: { value: typed } });
+  fireEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+async function press(dataKey: string) {
+  await act(async () => {
+    fireEvent.click(document.querySelector(`[data-key="${dataKey}"]`)!);
+  });
+}
+
+async function choosePlayers(side: 'A' | 'B', names: string[]) {
+  const box = await waitFor(() => {
+    const found = document.querySelector<HTMLElement>(`[data-key="team${side}Players"]`);
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.mouseDown(within(box).getByRole('combobox'));
+  const menu = screen.getByRole('listbox');
+  for (const name of names) fireEvent.click(within(menu).getByText(name));
+  fireEvent.keyDown(menu, { key: 'Escape' });
+}
+
+const matches = async () =>
+  (await backend.store.getQuery(LeagueMatchRecord.collection())).docs.map((d) =>
+    LeagueMatchRecord.fromSnapshot(d),
+  );
+
+describe('AdminCreateUserCopyWidget', () => {
+  it('offers only the teams containing the typed text, ignoring case', async () => {
+    renderEditor();
+    await waitFor(() => expect(screen.getAllByText('Vs.')).toHaveLength(2));
+    const input = field('teamAField');
+    fireEvent.focus(input);
+    await act(async () => {});
+    fireEvent.change(input, { target: { value: 'W' } });
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
+      'Hawks',
+      'Owls',
+    ]);
+  });
+
+  it('saves a match of the locked-in teams and players, then clears the player choices', async () => {
+    appState.addToPlayers(new PlayersStruct({ playerName: 'left over' }));
+    renderEditor();
+    await pickTeam('A', 'eag', 'Eagles');
+    await pickTeam('B', 'haw', 'Hawks');
+    await press('lockInTeams');
+    await choosePlayers('A', ['Ann', 'Al', 'Abe']);
+    await choosePlayers('B', ['Bo', 'Bea']);
+    await press('lockInPlayers');
+    fireEvent.click(
+      within(document.querySelector('[data-key="startHole"]')!).getByLabelText('plus'),
+    );
+    await press('saveMatch');
+
+    const [match] = await matches();
+    expect(match.team1.teamName).toBe('Eagles');
+    expect(match.team1.playerName).toEqual(['Al', 'Abe', 'Ann']);
+    expect(match.team2.playerName).toEqual(['Bea', 'Bo']);
+    expect(match.holeNum).toBe(2);
+    expect(match.hasDateTime()).toBe(false);
+    const fourBall = async (id: string) =>
+      (
+        (await backend.store.get(backend.store.doc(`users/${id}`))).data()!.FourBallRef as
+          { path: string } | undefined
+      )?.path;
+    expect(await fourBall('al')).toBe(match.reference.path);
+    expect(await fourBall('abe')).toBe(match.reference.path);
+    expect(await fourBall('ann')).toBeUndefined();
+    expect(appState.players).toEqual([]);
+    expect(
+      within(document.querySelector<HTMLElement>('[data-key="teamAPlayers"]')!).getByRole(
+        'combobox',
+      ),
+    ).toHaveTextContent('Select Player');
+  });
+
+  it('refuses a side whose team changed after its players were locked in', async () => {
+    renderEditor();
+    await pickTeam('A', 'eag', 'Eagles');
+    await pickTeam('B', 'haw', 'Hawks');
+    await press('lockInTeams');
+    await choosePlayers('A', ['Ann', 'Al']);
+    await choosePlayers('B', ['Bo', 'Bea']);
+    await press('lockInPlayers');
+    await pickTeam('B', 'ow', 'Owls');
+    await press('lockInTeams');
+    await press('saveMatch');
+    expect(currentSnackBarText()).toBe(
+      'Lock in two different teams and at least two players for each',
+    );
+    expect(await matches()).toEqual([]);
+  });
+
+  it('refuses the same team on both sides', async () => {
+    renderEditor();
+    await pickTeam('A', 'eag', 'Eagles');
+    await pickTeam('B', 'eag', 'Eagles');
+    await press('lockInTeams');
+    await choosePlayers('A', ['Ann', 'Al']);
+    await choosePlayers('B', ['Abe', 'Ann']);
+    await press('lockInPlayers');
+    await press('saveMatch');
+    expect(currentSnackBarText()).toBe(
+      'Lock in two different teams and at least two players for each',
+    );
+    expect(await matches()).toEqual([]);
+  });
+});
