@@ -65,7 +65,7 @@ describe('parseHandicap', () => {
     ['12.5', undefined],
     ['', undefined],
     ['twelve', undefined],
-    ['9223372036854775807', 9223372036854775807],
+    ['9223372036854775807', Number(2n ** 63n - 1n)],
     ['9223372036854775808', undefined],
   ])('%j gives %s', (text, value) => {
     expect(parseHandicap(text)).toBe(value);
