@@ -1,5 +1,278 @@
-import { PlaceholderPage } from '../../quillet/placeholder_page';
+// The scores-input screen: the signed-in player's match, its "Start", the eighteen hole
+// buttons between the stroke indexes, "Reset", "View all  scores" and the finish area.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { useQuAppState } from '../../app_state';
+import { signedInUserDocument } from '../../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
+import { LiveScoresRecord } from '../../backend/schema/live_scores_record';
+import type { DocumentReference } from '../../backend/store/ports';
+import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
+import { holeLabelForButton } from '../../quillet/custom_functions/league_functions';
+import { debugLog } from '../../quillet/debug_log';
+import { type ScreenModel, useModel } from '../../quillet/model';
+import { useQuRouter } from '../../quillet/nav/router_context';
+import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
+import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { useQuilletTheme } from '../../quillet/theme/use_theme';
+import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import {
+  type GameContext,
+  enterHoleResult,
+  finishGame,
+  onStartPressed,
+  resetGame,
+} from './game_flow';
+import { ScoresInputModel } from './scores_input_model';
+
+export const enteredColour: Color = 0xff928163;
+export const disabledColour: Color = 0xff2c583d;
+
+/** Stroke indexes, row r standing level with hole buttons r and r + 9. */
+export const strokeIndexes: readonly (readonly [string, string])[] = [
+  ['17', '10'],
+  ['7', '2'],
+  ['1', '14'],
+  ['9', '4'],
+  ['5', '16'],
+  ['15', '6'],
+  ['3', '8'],
+  ['11', '12'],
+  ['13', '14'],
+];
+
+export const unsetTeamName = 'unset';
+
+/** Follows one document while the screen shows it; undefined until it delivers. */
+function useDocument<R>(
+  ref: DocumentReference | undefined,
+  stream: (ref: DocumentReference) => Observable<R>,
+): R | undefined {
+  const [record, setRecord] = useState<{ path: string; value: R } | undefined>(undefined);
+  const path = ref?.path;
+  useEffect(() => {
+    if (!ref) return;
+    const subscription = stream(ref).subscribe({
+      next: (value) => setRecord({ path: ref.path, value }),
+      // A failed stream keeps the indicator showing.
+      error: (error: unknown) => debugLog(`Error reading ${ref.path}: ${String(error)}`),
+    });
+    return () => subscription.unsubscribe();
+    // Keyed by path: a redraw with an equal reference keeps its one listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path]);
+  return record && record.path === path ? record.value : undefined;
+}
 
 export function ScoresInputWidget() {
-  return <PlaceholderPage name="scoresInput" />;
+  const screen = useModel(() => new ScoresInputModel());
+  return (
+    <AuthUserStreamWidget
+      builder={() => {
+        const user = signedInUserDocument();
+        return (
+          <ScoresInputPage
+            screen={screen}
+            userLoaded={user !== undefined}
+            fourBallRef={user?.fourBallRef}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function ScoresInputPage({
+  screen,
+  userLoaded,
+  fourBallRef,
+}: {
+  screen: ScreenModel<ScoresInputModel>;
+  userLoaded: boolean;
+  fourBallRef: DocumentReference | undefined;
+}) {
+  const router = useQuRouter();
+  const theme = useQuilletTheme();
+  const appState = useQuAppState();
+  const match = useDocument(fourBallRef, LeagueMatchRecord.getDocument);
+  const latest = useRef(match);
+  // The awaited steps of a press read the match as last delivered, not as it was drawn.
+  useLayoutEffect(() => {
+    latest.current = match;
+  }, [match]);
+  const background = cssColor(theme.primaryBackground);
+  const onBack = () => router.popCurrentPage();
+
+  if (userLoaded && !fourBallRef) {
+    // Nobody has put this member in a match: there is nothing to stream.
+    return (
+      <QuPage background={background} dataKey="scores-input">
+        <QuTopBar title="Game" onBack={onBack} />
+        <p style={{ ...textCss(theme.bodyLarge), margin: 16, textAlign: 'center' }}>
+          You have no match to play
+        </p>
+      </QuPage>
+    );
+  }
+  if (!match) {
+    return (
+      <QuPage background={background}>
+        <QuLoadingIndicator background={background} />
+      </QuPage>
+    );
+  }
+
+  const ctx: GameContext = {
+    appState,
+    match: () => latest.current ?? match,
+    fourBallRef: () => signedInUserDocument()?.fourBallRef,
+    model: screen.model,
+    redraw: () => screen.safeSetState(),
+    safePop: () => router.safePop(),
+  };
+  const live = match.hasLiveScoresRef();
+  const h = appState.hole;
+  const white = override(theme.titleSmall, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: 0xffffffff,
+    fontSize: 16,
+  });
+  const button = (color: Color, extra: Partial<QuButtonOptions> = {}): QuButtonOptions => ({
+    textStyle: white,
+    elevation: 3,
+    height: 40,
+    color,
+    disabledColor: disabledColour,
+    borderRadius: '8px',
+    ...extra,
+  });
+  const teamLine = (n: 1 | 2) => {
+    const name = (n === 1 ? match.team1 : match.team2).teamName;
+    return `Team ${n}: ${name === '' ? unsetTeamName : name}`;
+  };
+  const lineStyle = textCss(
+    override(theme.bodyLarge, { fontFamily: 'Plus Jakarta Sans', fontSize: 18 }),
+  );
+  const indexStyle = textCss(override(theme.bodyMedium, { fontFamily: 'Plus Jakarta Sans' }));
+
+  const holeButton = (i: number) => (
+    <QuButtonWidget
+      key={i}
+      text={String(holeLabelForButton(i, match.holeNum))}
+      dataKey={`hole-button-${i + 1}`}
+      onPressed={live && h >= i ? () => enterHoleResult(i, ctx) : undefined}
+      options={button(h > i ? enteredColour : primaryGreen, { width: 110 })}
+    />
+  );
+
+  return (
+    <QuPage background={background} dataKey="scores-input">
+      <QuTopBar title="Game" onBack={onBack} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '16px 12px 32px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <div style={lineStyle}>{teamLine(1)}</div>
+        <div style={lineStyle}>{teamLine(2)}</div>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <QuButtonWidget
+            text="Start"
+            dataKey="buttonGjmq5n52"
+            onPressed={live ? undefined : () => onStartPressed(ctx)}
+            options={button(primaryGreen, { width: 160, height: 44 })}
+          />
+        </div>
+        <div style={{ ...indexStyle, display: 'flex', justifyContent: 'space-between' }}>
+          <span>Index</span>
+          <span>Index</span>
+        </div>
+        <div
+          data-key="row37lsi3x1"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'auto 1fr 1fr auto',
+            alignItems: 'center',
+            justifyItems: 'center',
+            rowGap: 10,
+            columnGap: 8,
+          }}
+        >
+          {strokeIndexes.map(([left, right], r) => [
+            <span key={`l${r}`} data-key={`index-left-${r + 1}`} style={indexStyle}>
+              {left}
+            </span>,
+            holeButton(r),
+            holeButton(r + 9),
+            <span key={`r${r}`} data-key={`index-right-${r + 1}`} style={indexStyle}>
+              {right}
+            </span>,
+          ])}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 12, flexWrap: 'wrap' }}>
+          <QuButtonWidget
+            text="Reset"
+            dataKey="button8vbquhpg"
+            onPressed={live ? () => resetGame(ctx) : undefined}
+            // Reset keeps its green while disabled: it has no disabled colour of its own.
+            options={button(primaryGreen, { width: 160, disabledColor: undefined })}
+          />
+          <QuButtonWidget
+            text="View all  scores"
+            dataKey="buttonHbulwey9"
+            onPressed={() => router.pushNamed('AllOngoingMatches')}
+            options={button(primaryGreen, { width: 160 })}
+          />
+        </div>
+        {h >= 18 && match.liveScoresRef && (
+          <FinishArea scoresRef={match.liveScoresRef} onFinish={() => finishGame(ctx)} />
+        )}
+      </div>
+    </QuPage>
+  );
+}
+
+function FinishArea({
+  scoresRef,
+  onFinish,
+}: {
+  scoresRef: DocumentReference;
+  onFinish: () => Promise<void>;
+}) {
+  const theme = useQuilletTheme();
+  const liveScores = useDocument(scoresRef, LiveScoresRecord.getDocument);
+  if (!liveScores) {
+    return (
+      <div style={{ position: 'relative', height: 60 }}>
+        <QuLoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <QuButtonWidget
+        text="Finish game"
+        dataKey="buttonUa7fpsza"
+        onPressed={onFinish}
+        options={{
+          textStyle: override(theme.titleSmall, {
+            fontFamily: 'Plus Jakarta Sans',
+            color: 0xffffffff,
+            fontSize: 16,
+          }),
+          elevation: 3,
+          height: 40,
+          width: 200,
+          color: primaryGreen,
+          borderRadius: '8px',
+        }}
+      />
+    </div>
+  );
 }
