@@ -22,6 +22,32 @@ function RouterSpy() {
   return null;
 }
 
+// The router is tested with stand-ins for the screens: each shows its route's name.
+vi.mock('../login/login_widget', () => ({ LoginWidget: () => <h1>Login</h1> }));
+vi.mock('../home/home_widget', () => ({ HomeWidget: () => <h1>Home</h1> }));
+vi.mock('../calculations/calculations_widget', () => ({
+  CalculationsWidget: () => <h1>Calculations</h1>,
+}));
+vi.mock('../calculations/stableford/stableford_widget', () => ({
+  StablefordWidget: () => <h1>Stableford</h1>,
+}));
+vi.mock('../league/league_home/league_home_widget', () => ({
+  LeagueHomeWidget: () => <h1>LeagueHome</h1>,
+}));
+vi.mock('../league/sponcers/sponcers_widget', () => ({ SponcersWidget: () => <h1>sponcers</h1> }));
+vi.mock('../admin/league_admin/league_admin_widget', () => ({
+  LeagueAdminWidget: () => <h1>LeagueAdmin</h1>,
+}));
+vi.mock('../admin/admin_widget', () => ({ AdminWidget: () => <h1>Admin</h1> }));
+vi.mock('../league/match_details/match_details_widget', () => ({
+  MatchDetailsWidget: ({ match }: { match: { path: string } | null }) => (
+    <>
+      <h1>MatchDetails</h1>
+      {match && <p data-key="placeholder-detail">{match.path}</p>}
+    </>
+  ),
+}));
+
 vi.mock('../quillet/dialogs', async (original) => {
   const actual = await original<typeof import('../quillet/dialogs')>();
   return {

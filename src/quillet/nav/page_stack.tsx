@@ -1,7 +1,20 @@
 // Draws the router's page stack: every page stays mounted while covered; the top one enters
 // with its transition and leaves in 300 ms.
-import { AnimatePresence, LazyMotion, m, type TargetAndTransition } from 'motion/react';
-import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  AnimatePresence,
+  LazyMotion,
+  m,
+  useIsPresent,
+  type TargetAndTransition,
+} from 'motion/react';
+import {
+  Suspense,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { PageEntry, QuRouter } from './qu_router';
 import type { TransitionInfo } from './transition_info';
 import { SplashPage } from './splash_page';
@@ -77,6 +90,42 @@ function PageContent({ children }: { children: ReactNode }) {
   return <Suspense fallback={<div className="qu-page-fallback" />}>{children}</Suspense>;
 }
 
+/** One page of the stack; a page on its way out is already out of reach. */
+function StackPage({
+  style,
+  motion,
+  animateIn,
+  isTop,
+  onEntered,
+  children,
+}: {
+  style: CSSProperties;
+  motion: Motion;
+  animateIn: boolean;
+  isTop: boolean;
+  onEntered: () => void;
+  children: ReactNode;
+}) {
+  const present = useIsPresent();
+  const active = isTop && present;
+  return (
+    <m.div
+      className="qu-page"
+      style={style}
+      initial={animateIn ? motion.initial : false}
+      animate={motion.animate}
+      exit={motion.exit}
+      onAnimationComplete={() => {
+        if (present) onEntered();
+      }}
+      inert={!active}
+      aria-hidden={!active}
+    >
+      {children}
+    </m.div>
+  );
+}
+
 export function PageStack({ router, build }: { router: QuRouter; build: PageBuildOptions }) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const top = pages[pages.length - 1];
@@ -84,34 +133,30 @@ export function PageStack({ router, build }: { router: QuRouter; build: PageBuil
   const topSettled = !top.animateIn || settledId === top.id;
 
   return (
-    <LazyMotion features={loadMotionFeatures} strict>
+    <LazyMotion features={loadMotionFeatures}>
       <div className="qu-page-stack">
         <AnimatePresence initial={false}>
           {pages.map((entry, index) => {
             const isTop = index === pages.length - 1;
             // The page under an entering page stays visible until the new one has settled.
             const visible = isTop || (index === pages.length - 2 && !topSettled);
-            const motion = motionFor(entry.transition);
             return (
-              <m.div
+              <StackPage
                 key={entry.id}
-                className="qu-page"
                 style={{
                   visibility: visible ? 'visible' : 'hidden',
                   transformOrigin: origins[entry.transition.alignment ?? 'center'],
                   zIndex: index,
                 }}
-                initial={entry.animateIn ? motion.initial : false}
-                animate={motion.animate}
-                exit={motion.exit}
-                onAnimationComplete={() => {
+                motion={motionFor(entry.transition)}
+                animateIn={entry.animateIn}
+                isTop={isTop}
+                onEntered={() => {
                   if (isTop) setSettledId(entry.id);
                 }}
-                inert={!isTop}
-                aria-hidden={!isTop}
               >
                 <RoutePage router={router} entry={entry} build={build} />
-              </m.div>
+              </StackPage>
             );
           })}
         </AnimatePresence>
