@@ -86,7 +86,12 @@ export function LoginField({
           ...textCss(theme.bodyMedium),
           borderRadius: '40px',
           backgroundColor: cssColor(theme.secondaryBackground),
-          '& fieldset': { borderWidth: 2, borderColor: cssColor(theme.alternate) },
+          // The notch in the outline follows the label, which sits further in than usual.
+          '& fieldset': {
+            borderWidth: 2,
+            borderColor: cssColor(theme.alternate),
+            paddingLeft: '21px',
+          },
           '&:hover fieldset': { borderColor: cssColor(theme.alternate) },
           '&.Mui-focused fieldset': { borderWidth: 2, borderColor: cssColor(primaryGreen) },
           '&.Mui-error fieldset': { borderColor: cssColor(theme.error) },
@@ -94,7 +99,11 @@ export function LoginField({
         '& .MuiOutlinedInput-input': { paddingLeft: '24px' },
         '& .MuiInputLabel-root': { marginLeft: '12px' },
         '& .MuiInputLabel-root.Mui-focused': { color: cssColor(primaryGreen) },
-        '& .MuiFormHelperText-root': { marginLeft: '24px' },
+        '& .MuiFormHelperText-root': {
+          ...textCss(theme.bodySmall),
+          color: cssColor(theme.error),
+          marginLeft: '24px',
+        },
       }}
     />
   );

@@ -1,0 +1,208 @@
+// A person creates an account, signs in and out, and the administrator enters the
+// administration, all through the sign-in screen and the home tab.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { connectAs, connectAsAdmin } from './support/seed';
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const loginCard = (page: Page) => page.locator('[data-key="loginCard"]');
+const createPage = (page: Page) => page.getByRole('region', { name: 'Create Account' });
+const logInPage = (page: Page) => page.getByRole('region', { name: 'Log In' });
+const welcome = (page: Page) => page.locator('[data-key="welcomeText"]');
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
+}
+
+interface NewAccount {
+  email: string;
+  password: string;
+  handicap?: string;
+  name?: string;
+}
+
+async function fillCreateAccount(page: Page, account: NewAccount): Promise<void> {
+  await page.locator('[data-key="emailAddress_Create_qs2s"]').fill(account.email);
+  await page.locator('[data-key="password_Create_yo1c"]').fill(account.password);
+  await page.locator('[data-key="handicap_Create_gkwn"]').fill(account.handicap ?? '');
+  await page.locator('[data-key="name_Create_1ijx"]').fill(account.name ?? '');
+  await page.locator('[data-key="Button_tetq"]').click();
+}
+
+async function fillLogIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Log In' }).click();
+  await logInPage(page).getByLabel('Email', { exact: true }).fill(email);
+  await logInPage(page).getByLabel('Password', { exact: true }).fill(password);
+}
+
+const signInButton = (page: Page) => logInPage(page).getByRole('button', { name: 'Sign In' });
+
+/** Gives the app time to act on a tap, then checks that it is still on the sign-in card. */
+async function staysOnSignIn(page: Page, path = '/'): Promise<void> {
+  await page.waitForTimeout(1500);
+  expect(new URL(page.url()).pathname).toBe(path);
+  expect(await loginCard(page).count()).toBe(1);
+}
+
+async function storedUser(email: string, password: string) {
+  const member = await connectAs(server, email, password);
+  const uid = member.accounts.currentUser?.uid ?? '';
+  member.close();
+  const admin = await connectAsAdmin(server);
+  const snapshot = await admin.store.get(admin.store.collection('users').doc(uid));
+  admin.close();
+  return snapshot.data();
+}
+
+describe('creating an account', () => {
+  it('lands on the home tab with the welcome line and stores the member', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    await fillCreateAccount(page, {
+      email: 'ann@example.com ',
+      password: 'secret-1',
+      handicap: ' 12 ',
+      name: 'Ann Example',
+    });
+    await welcome(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => welcome(page).textContent()).toBe('Welcome Ann Example to');
+    expect(await page.locator('[data-key="Text_l2rf"]').textContent()).toBe(
+      'Bracken Roru Course App',
+    );
+    expect(new URL(page.url()).pathname).toBe('/home');
+
+    expect(await storedUser('ann@example.com', 'secret-1')).toMatchObject({
+      email: 'ann@example.com',
+      name: 'Ann Example',
+      handicap: 12,
+      isMember: true,
+      newLeagueUser: true,
+      newStablefordUser: true,
+    });
+    await context.close();
+  });
+
+  it.each([
+    {
+      case: 'a duplicate e-mail',
+      account: { email: 'ann@example.com', password: 'secret-2' },
+      message: 'Error: The email is already in use by a different account',
+    },
+    {
+      case: 'a too-short password',
+      account: { email: 'short@example.com', password: 'abc' },
+      message: 'Error: Password should be at least 6 characters',
+    },
+  ])('shows the message for $case and stays', async ({ account, message }) => {
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    await fillCreateAccount(page, account);
+    await page.getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
+    await staysOnSignIn(page);
+    // Everything typed is still in place.
+    expect(await page.locator('[data-key="emailAddress_Create_qs2s"]').inputValue()).toBe(
+      account.email,
+    );
+    await context.close();
+  });
+
+  it('refuses a handicap that is not a whole number and makes no account', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    const account = { email: 'bob@example.com', password: 'secret-3', handicap: '12.4' };
+    await fillCreateAccount(page, account);
+    await createPage(page).getByText('Handicap must be a whole number').waitFor();
+    await staysOnSignIn(page);
+    await expect(connectAs(server, account.email, account.password)).rejects.toMatchObject({
+      code: 'INVALID_LOGIN_CREDENTIALS',
+    });
+    await context.close();
+  });
+});
+
+describe('signing in and out', () => {
+  it('a wrong password shows its message; the right one leads home; sign-out shows "Login"', async () => {
+    const member = await connectAs(server, 'cat@example.com', 'secret-4', true);
+    member.close();
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+
+    await fillLogIn(page, 'cat@example.com', 'wrong-password');
+    await signInButton(page).click();
+    await page
+      .getByText('Error: The supplied auth credential is incorrect, malformed or has expired', {
+        exact: true,
+      })
+      .waitFor({ timeout: 15_000 });
+    await staysOnSignIn(page);
+
+    await logInPage(page).getByLabel('Password', { exact: true }).fill('secret-4');
+    await signInButton(page).click();
+    await page.locator('[data-key="tab-Home"]').waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/home');
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await loginCard(page).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the administration entrance', () => {
+  it('a double tap with the administrator\'s address and password opens "Admin"', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    await fillLogIn(page, server.adminEmail, server.adminPassword);
+    await signInButton(page).dblclick();
+    await page.waitForURL((url) => url.pathname === '/admin', { timeout: 15_000 });
+    await loginCard(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it.each([
+    {
+      case: "another account's credentials",
+      credentials: () => ({ email: 'dan@example.com', password: 'secret-5' }),
+    },
+    {
+      case: 'a wrong password',
+      credentials: () => ({ email: server.adminEmail, password: 'not-the-password' }),
+    },
+    {
+      case: 'the address in other letter case',
+      credentials: () => ({
+        email: server.adminEmail.toUpperCase(),
+        password: server.adminPassword,
+      }),
+    },
+  ])('does nothing with $case, and a double tap never signs in', async ({ credentials }) => {
+    const { email, password } = credentials();
+    if (email === 'dan@example.com') (await connectAs(server, email, password, true)).close();
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    await fillLogIn(page, email, password);
+    await signInButton(page).dblclick();
+    await staysOnSignIn(page);
+    expect(await page.locator('[role="alert"], .MuiSnackbar-root').count()).toBe(0);
+    // The same phone still opens no administration route by its address.
+    await page.goto('/admin');
+    await loginCard(page).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
