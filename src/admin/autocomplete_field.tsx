@@ -93,7 +93,15 @@ export function AutocompleteField({
           },
         }}
       />
-      <Popper open={open} anchorEl={anchor} placement="bottom-start" style={{ zIndex: 1300 }}>
+      <Popper
+        open={open}
+        anchorEl={anchor}
+        placement="bottom-start"
+        style={{ zIndex: 1300 }}
+        // Taps reach the page through the portal too; a tap on an option must not count as a
+        // tap outside the field, which would drop its focus and close the list before it picks.
+        onPointerDown={(event) => event.stopPropagation()}
+      >
         <AutocompleteOptionsList
           id={listId}
           anchorEl={anchor}

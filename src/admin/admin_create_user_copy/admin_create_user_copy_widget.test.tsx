@@ -56,7 +56,11 @@ async function pickTeam(side: 'A' | 'B', typed: string, option: string) {
   const input = field(`team${side}Field`);
   fireEvent.focus(input);
   fireEvent.change(input, { target: { value: typed } });
-  fireEvent.click(await screen.findByRole('option', { name: option }));
+  const listed = await screen.findByRole('option', { name: option });
+  // A finger's tap starts with a pointer-down, which the page also hears.
+  fireEvent.pointerDown(listed);
+  fireEvent.click(listed);
+  await waitFor(() => expect(input).toHaveValue(option));
 }
 
 async function press(dataKey: string) {
