@@ -82,9 +82,12 @@ describe('the early win', () => {
   it.each([
     [13, 1, [3.0, 0.0], ['OnePoint', 'NoBonus']],
     [16, 2, [0.0, 2.5], ['NoBonus', 'HalfPoint']],
-  ] as const)('after hole %i won by team %i: points %j, bonus %j', (hole, winner, points, bonus) => {
-    expect(earlyWinAward(winner, earlyWinRules[hole])).toEqual({ points, bonus });
-  });
+  ] as const)(
+    'after hole %i won by team %i: points %j, bonus %j',
+    (hole, winner, points, bonus) => {
+      expect(earlyWinAward(winner, earlyWinRules[hole])).toEqual({ points, bonus });
+    },
+  );
 
   it('finishing level gives both teams nothing', () => {
     expect(finishPoints(6, 6)).toEqual([0.0, 0.0]);
