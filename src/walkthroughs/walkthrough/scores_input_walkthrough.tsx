@@ -1,0 +1,27 @@
+// The scores-input screen mounts this once: a member with "newLeagueUser" is walked through it.
+import {
+  PageWalkthrough,
+  type WalkthroughHolder,
+} from '../../components/walk_through/page_walkthrough';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import type { QuilletModel } from '../../quillet/model';
+import { createWalkthroughTargets } from './walkthrough';
+
+export interface ScreenWalkthroughProps {
+  model: QuilletModel & WalkthroughHolder;
+  safeSetState: (update?: () => void) => void;
+}
+
+const clearedFlag = () => createUsersRecordData({ newLeagueUser: false });
+
+export function ScoresInputWalkthrough({ model, safeSetState }: ScreenWalkthroughProps) {
+  return (
+    <PageWalkthrough
+      model={model}
+      safeSetState={safeSetState}
+      wanted={(user) => user.newLeagueUser}
+      clearedFlag={clearedFlag}
+      createWalkthroughTargets={createWalkthroughTargets}
+    />
+  );
+}
