@@ -12,6 +12,7 @@ import { override, textCss, type TextStyle } from '../../quillet/theme/quillet_t
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuPage, QuTopBar } from '../../quillet/top_bar';
 import { StablefordModel } from './stableford_model';
+import { StablefordWalkthrough } from '../../walkthroughs/walkthrough_stableford/stableford_walkthrough';
 
 // The controls the walkthrough points at.
 export const handicapFieldKey = 'textFieldBpi413iw';
@@ -91,6 +92,7 @@ export function StablefordWidget() {
   return (
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="stableford">
       <QuTopBar title="Stableford" onBack={() => router.popCurrentPage()} />
+      <StablefordWalkthrough model={model} safeSetState={safeSetState} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
         <DigitField
           label="Handicap"
