@@ -21,21 +21,52 @@ function firebaseConfig(): Record<string, string> | null {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
+const usesFirebase = firebaseConfig() !== null;
+
 const calculationsPhotoUrl =
   process.env.BRACKEN_CALCULATIONS_PHOTO_URL || '/images/calculations_photo.svg';
 
 export default defineConfig({
   plugins: [
     react(),
-    // The service worker keeps the calculations photo on the device after its first download.
-    // It caches nothing else yet: no app shell, no navigation fallback, no manifest.
+    // The service worker makes the web build an installable app that starts offline after its
+    // first visit (the app shell is precached), and keeps the calculations photo on the device.
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
-      manifest: false,
+      manifest: {
+        name: 'Bracken Roru',
+        short_name: 'Bracken Roru',
+        description: "The Bracken Roru golf club's league",
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#4b986c',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
       workbox: {
-        globPatterns: [],
-        navigateFallback: null,
+        // Fonts: the Latin subsets that the app's texts use.
+        globPatterns: ['**/*.{js,css,html,svg,png}', '**/*-latin-[0-9]*.woff2'],
+        // The Firebase SDK is precached only by a build that uses it.
+        // The photo has a cache of its own below, filled at its first download.
+        globIgnores: [
+          'images/calculations_photo.svg',
+          ...(usesFirebase ? [] : ['**/firebase-*.js']),
+        ],
+        navigateFallback: 'index.html',
+        // The back end's own addresses are never answered by the app shell.
+        navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
         // Take over the open page at once, so that the photo's first download is already kept.
         skipWaiting: true,
         clientsClaim: true,

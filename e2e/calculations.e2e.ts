@@ -87,6 +87,12 @@ describe('the calculations photo', () => {
         return img !== null && img.complete && img.naturalWidth > 0;
       });
 
+    // As on a phone, the app's first screen has installed the service worker (with the app
+    // shell) before the calculations tab is ever opened.
+    await page.goto('/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15_000,
+    });
     // The page alone (its route with a parameter) needs no sign-in.
     await page.goto('/calculations?photo=1');
     await title(page).waitFor({ timeout: 15_000 });
