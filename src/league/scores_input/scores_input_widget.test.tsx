@@ -125,6 +125,8 @@ describe('the scores-input screen', () => {
     for (let n = 1; n <= 18; n++) expect(hole(n)).toBeDisabled();
     expect(background(hole(1))).toBe(disabled);
     expect(key('buttonHbulwey9').textContent).toBe('View all  scores');
+    await press('buttonHbulwey9');
+    expect(router.pushNamed).toHaveBeenCalledWith('AllOngoingMatches');
   });
 
   it.each([
