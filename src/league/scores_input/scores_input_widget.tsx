@@ -25,6 +25,7 @@ import {
   resetGame,
 } from './game_flow';
 import { ScoresInputModel } from './scores_input_model';
+import { ScoresInputWalkthrough } from '../../walkthroughs/walkthrough/scores_input_walkthrough';
 
 export const enteredColour: Color = 0xff928163;
 export const disabledColour: Color = 0xff2c583d;
@@ -68,18 +69,21 @@ function useDocument<R>(
 export function ScoresInputWidget() {
   const screen = useModel(() => new ScoresInputModel());
   return (
-    <AuthUserStreamWidget
-      builder={() => {
-        const user = signedInUserDocument();
-        return (
-          <ScoresInputPage
-            screen={screen}
-            userLoaded={user !== undefined}
-            fourBallRef={user?.fourBallRef}
-          />
-        );
-      }}
-    />
+    <>
+      <AuthUserStreamWidget
+        builder={() => {
+          const user = signedInUserDocument();
+          return (
+            <ScoresInputPage
+              screen={screen}
+              userLoaded={user !== undefined}
+              fourBallRef={user?.fourBallRef}
+            />
+          );
+        }}
+      />
+      <ScoresInputWalkthrough model={screen.model} safeSetState={screen.safeSetState} />
+    </>
   );
 }
 
