@@ -1,5 +1,171 @@
-import { PlaceholderPage } from '../../quillet/placeholder_page';
+// The start date and time of each weekday of the member's latest booking.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useQuAppState } from '../../app_state';
+import { useQuLocalizations } from '../../app/qu_localizations';
+import { signedInUserDocument } from '../../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { BookingsRecord } from '../../backend/schema/bookings_record';
+import type { DocumentReference } from '../../backend/store/ports';
+import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
+import { dateTimeFormat } from '../../quillet/helpers';
+import { useModel } from '../../quillet/model';
+import { useQuRouter } from '../../quillet/nav/router_context';
+import { showDatePicker, showTimePicker } from '../../quillet/pickers';
+import { cssColor, primaryGreen } from '../../quillet/theme/colors';
+import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { useQuilletTheme } from '../../quillet/theme/use_theme';
+import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { bookingWeekdays } from '../book_tee2/initial_availability';
+import { DateTimeBookingModel, lastBookingDay } from './date_time_booking_model';
+
+/** Start-time button text: "Start Time" until the day has one, then it as "jm" ("5:08 PM"). */
+export function startTimeText(startTime: Date | undefined, languageCode: string): string {
+  return startTime === undefined ? 'Start Time' : dateTimeFormat('jm', startTime, languageCode);
+}
+
+/** The booking document live, absent until it arrives; a failing stream keeps it absent. */
+function useBooking(reference: DocumentReference | undefined): BookingsRecord | undefined {
+  const path = reference?.path;
+  const [delivered, setDelivered] = useState<BookingsRecord | undefined>(undefined);
+  useEffect(() => {
+    if (reference === undefined) return;
+    const subscription = BookingsRecord.getDocument(reference).subscribe({
+      next: (record) => setDelivered(record),
+      error: () => {},
+    });
+    return () => subscription.unsubscribe();
+    // The stream follows the reference's document, not the reference object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path]);
+  // A record of an earlier "bookingsRef" is not this booking.
+  return delivered !== undefined && delivered.reference.path === path ? delivered : undefined;
+}
+
+function BookingGate({
+  reference,
+  children,
+}: {
+  reference: DocumentReference | undefined;
+  children: (booking: BookingsRecord) => ReactNode;
+}) {
+  const booking = useBooking(reference);
+  if (booking === undefined) return <QuLoadingIndicator />;
+  return <>{children(booking)}</>;
+}
 
 export function DateTimeBookingWidget() {
-  return <PlaceholderPage name="date_time_booking" />;
+  const appState = useQuAppState();
+  const { model, safeSetState } = useModel(() => new DateTimeBookingModel(appState));
+  const router = useQuRouter();
+  const theme = useQuilletTheme();
+  const { languageCode } = useQuLocalizations();
+
+  const greenButton: QuButtonOptions = {
+    height: 40,
+    padding: '0 24px',
+    color: primaryGreen,
+    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    elevation: 3,
+    borderRadius: 8,
+  };
+
+  const onStartTimePressed = async (index: number) => {
+    await model.pickStartTime(index, {
+      pickDate: () => {
+        const now = new Date();
+        return showDatePicker({
+          initialDate: now,
+          firstDate: now,
+          lastDate: lastBookingDay,
+          theme: {
+            actionButtonForegroundColor: theme.primaryText,
+            headerTextStyle: override(theme.headlineLarge, {
+              fontFamily: 'Urbanist',
+              fontSize: 32,
+              fontWeight: 600,
+            }),
+            pickerBackgroundColor: theme.secondaryBackground,
+            pickerForegroundColor: theme.primaryText,
+          },
+        });
+      },
+      pickTime: () => {
+        const now = new Date();
+        return showTimePicker({
+          initialTime: { hour: now.getHours(), minute: now.getMinutes() },
+          theme: {
+            actionButtonForegroundColor: theme.primaryText,
+            pickerBackgroundColor: theme.secondaryBackground,
+            pickerForegroundColor: theme.primaryText,
+          },
+        });
+      },
+    });
+    // The app state never notifies.
+    safeSetState();
+  };
+
+  const page = (booking: BookingsRecord) => (
+    <>
+      <QuTopBar title="Date and time" onBack={() => router.popCurrentPage()} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        {bookingWeekdays.map((day, i) => (
+          <div
+            key={day}
+            data-key={`day${i}`}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              gap: 8,
+              padding: 12,
+              borderRadius: 8,
+              background: cssColor(theme.secondaryBackground),
+              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+            }}
+          >
+            <span style={textCss(override(theme.titleMedium, { fontFamily: 'Urbanist' }))}>
+              {day}
+            </span>
+            <QuButtonWidget
+              text={startTimeText(appState.availability[i]?.startTime, languageCode)}
+              dataKey={`startTime${i}`}
+              onPressed={() => onStartTimePressed(i)}
+              options={greenButton}
+            />
+          </div>
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
+          <QuButtonWidget
+            text="Save"
+            dataKey="save"
+            onPressed={async () => {
+              await model.save(booking.reference);
+              router.pushNamed('BookingComplete');
+            }}
+            options={{ ...greenButton, width: 130 }}
+          />
+        </div>
+      </div>
+    </>
+  );
+
+  return (
+    <QuPage background={cssColor(theme.primaryBackground)} dataKey="dateTimeBooking">
+      <AuthUserStreamWidget
+        builder={() => (
+          <BookingGate reference={signedInUserDocument()?.bookingsRef}>{page}</BookingGate>
+        )}
+      />
+    </QuPage>
+  );
 }
