@@ -82,7 +82,9 @@ export function BookingCompleteWidget() {
           <AnimateOnPageLoad info={animations.textOnPageLoadAnimation1}>
             <h1
               style={{
-                ...textCss(override(theme.displaySmall, { color: 0xffffffff })),
+                ...textCss(
+                  override(theme.displaySmall, { fontFamily: 'Urbanist', color: 0xffffffff }),
+                ),
                 margin: 0,
                 textAlign: 'center',
               }}
@@ -93,7 +95,12 @@ export function BookingCompleteWidget() {
           <AnimateOnPageLoad info={animations.textOnPageLoadAnimation2}>
             <p
               style={{
-                ...textCss(override(theme.bodyMedium, { color: 0xffffffff })),
+                ...textCss(
+                  override(theme.bodyMedium, {
+                    fontFamily: 'Plus Jakarta Sans',
+                    color: 0xffffffff,
+                  }),
+                ),
                 margin: 0,
                 textAlign: 'center',
               }}
@@ -121,7 +128,10 @@ export function BookingCompleteWidget() {
               width: 150,
               height: 50,
               color: theme.primaryBackground,
-              textStyle: override(buttonText, { color: theme.primaryText }),
+              textStyle: override(buttonText, {
+                fontFamily: 'Plus Jakarta Sans',
+                color: theme.primaryText,
+              }),
               elevation: 0,
               borderRadius: 40,
               borderSide: { color: theme.alternate, width: 2 },
@@ -135,7 +145,10 @@ export function BookingCompleteWidget() {
               width: 180,
               height: 50,
               color: primaryGreen,
-              textStyle: override(buttonText, { color: 0xffffffff }),
+              textStyle: override(buttonText, {
+                fontFamily: 'Plus Jakarta Sans',
+                color: 0xffffffff,
+              }),
               elevation: 3,
               borderRadius: 40,
             }}
