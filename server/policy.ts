@@ -128,15 +128,18 @@ function fourBallPlayers(data: Data | null): string[] {
   return players;
 }
 
-// The booking form never writes "ownerRef": its booking is linked from the member's own
-// users document ("bookingsRef") instead, so that link also shows whose booking it is.
+// A booking names its member in "ownerRef": only that member creates it, changes it (keeping
+// that owner) or deletes it. A booking stored before the form recorded its member has no
+// "ownerRef"; it stays the member's whose users document links it under "bookingsRef".
 function canWriteBooking(me: string, change: CommitChange, lookup: Lookup): boolean {
   const { before, after } = change;
   const ownerAfter = field(after, 'ownerRef');
-  if (after !== null && ownerAfter !== undefined && !isRefTo(ownerAfter, me)) return false;
-  if (before === null) return true;
+  if (before === null) return isRefTo(ownerAfter, me);
   const ownerBefore = field(before, 'ownerRef');
-  if (ownerBefore !== undefined) return isRefTo(ownerBefore, me);
+  if (ownerBefore !== undefined) {
+    return isRefTo(ownerBefore, me) && (after === null || isRefTo(ownerAfter, me));
+  }
+  if (after !== null && ownerAfter !== undefined && !isRefTo(ownerAfter, me)) return false;
   return isRefTo(field(lookup(me), 'bookingsRef'), change.path);
 }
 
