@@ -1,0 +1,153 @@
+// A member who has just created an account is walked through the Stableford calculator once.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { connectAs, connectAsAdmin } from './support/seed';
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const overlay = (page: Page) => page.locator('[data-key="walkthrough-overlay"]');
+const card = (page: Page) => page.locator('[data-key="walkthrough-card"]');
+const highlight = (page: Page) => page.locator('[data-key="walkthrough-highlight"]');
+
+async function createAccount(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-key="emailAddress_Create_qs2s"]').fill(email);
+  await page.locator('[data-key="password_Create_yo1c"]').fill(password);
+  await page.locator('[data-key="handicap_Create_gkwn"]').fill('12');
+  await page.locator('[data-key="name_Create_1ijx"]').fill('Nia New');
+  await page.locator('[data-key="Button_tetq"]').click();
+  await page.locator('[data-key="welcomeText"]').waitFor({ timeout: 15_000 });
+}
+
+async function openStableford(page: Page): Promise<void> {
+  await page.locator('[data-key="tab-Calculations"]').click();
+  await page.getByRole('heading', { name: 'Calculations' }).waitFor();
+  await page.getByRole('button', { name: 'Stableford' }).click();
+  await page.getByRole('heading', { name: 'Stableford' }).waitFor();
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+/** The highlight's resting rectangle (its pulse scales it a little round that). */
+async function restingHighlight(page: Page): Promise<Box> {
+  return highlight(page).evaluate((element) => {
+    const style = (element as HTMLElement).style;
+    const frame = element.parentElement!.getBoundingClientRect();
+    return {
+      x: frame.left + parseFloat(style.left),
+      y: frame.top + parseFloat(style.top),
+      width: parseFloat(style.width),
+      height: parseFloat(style.height),
+    };
+  });
+}
+
+const cards = [
+  {
+    key: 'textFieldBpi413iw',
+    title: 'Enter handicap',
+    explanation: 'Enter your handicap here, or else it will assume it as 0.',
+    below: true,
+  },
+  {
+    key: 'textFieldF71n7lgt',
+    title: 'Enter scores',
+    explanation: 'Enter your scores of the respective hole here.',
+    below: false,
+  },
+  {
+    key: 'button3liwayee',
+    title: 'Calculate button',
+    explanation:
+      'After filling in all your scores, click on this button to calculate the stableford points.',
+    below: false,
+  },
+  {
+    key: 'text8ooahfxh',
+    title: 'Stableford scores',
+    explanation: 'Your stableford scores will be visible here after clicking on the button.',
+    below: false,
+  },
+];
+
+describe('the Stableford walkthrough', () => {
+  it('a new account steps through its four cards, and the next visit shows none', async () => {
+    const email = 'nia@example.com';
+    const { context, page } = await newPhone(browser, server.url);
+    await createAccount(page, email, 'secret-9');
+    await openStableford(page);
+
+    for (const [step, expected] of cards.entries()) {
+      await card(page).getByText(expected.title, { exact: true }).waitFor({ timeout: 5000 });
+      await card(page).getByText(expected.explanation, { exact: true }).waitFor();
+      const control = await box(page.locator(`[data-key="${expected.key}"]`));
+      const hole = await restingHighlight(page);
+      // 10 of space round the control.
+      expect(hole.x).toBeCloseTo(control.x - 10, 0);
+      expect(hole.y).toBeCloseTo(control.y - 10, 0);
+      expect(hole.width).toBeCloseTo(control.width + 20, 0);
+      expect(hole.height).toBeCloseTo(control.height + 20, 0);
+      const shown = await box(card(page));
+      if (expected.below) expect(shown.y).toBeGreaterThanOrEqual(hole.y + hole.height + 19);
+      else expect(shown.y + shown.height).toBeLessThanOrEqual(hole.y - 19);
+      expect(await page.getByRole('button', { name: 'SKIP' }).isVisible()).toBe(true);
+
+      // The first card moves on by a tap on its control, the others by a tap on the shade.
+      if (step === 0) {
+        await page.mouse.click(control.x + control.width / 2, control.y + control.height / 2);
+      } else {
+        await page.mouse.click(20, 900);
+      }
+      await card(page).getByText(expected.title, { exact: true }).waitFor({ state: 'detached' });
+    }
+    await overlay(page).waitFor({ state: 'detached' });
+
+    const member = await connectAs(server, email, 'secret-9');
+    const uid = member.accounts.currentUser?.uid ?? '';
+    member.close();
+    const admin = await connectAsAdmin(server);
+    const stored = async () =>
+      (await admin.store.get(admin.store.collection('users').doc(uid))).data();
+    await expect.poll(async () => (await stored())?.newStablefordUser).toBe(false);
+    // The scores-input walkthrough is still to come.
+    expect((await stored())?.newLeagueUser).toBe(true);
+    admin.close();
+
+    // Back to the tab and in again: nothing is shown.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Stableford' }).waitFor({ state: 'detached' });
+    await openStableford(page);
+    await page.waitForTimeout(2500);
+    expect(await overlay(page).count()).toBe(0);
+
+    // Nor after the app is opened afresh.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Stableford' }).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
+    await openStableford(page);
+    await page.waitForTimeout(2500);
+    expect(await overlay(page).count()).toBe(0);
+    await context.close();
+  });
+});
