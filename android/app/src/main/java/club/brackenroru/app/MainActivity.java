@@ -1,0 +1,5 @@
+package club.brackenroru.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
