@@ -4,6 +4,7 @@ import { getBackend } from '../../backend/init/init_firebase';
 import { getAvailabilityListFirestoreData } from '../../backend/schema/structs/availability_struct';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
 import type { DocumentReference } from '../../backend/store/ports';
+import { dateTimeFormat } from '../../quillet/helpers';
 import { QuilletModel } from '../../quillet/model';
 import type { TimeOfDay } from '../../quillet/pickers';
 import { bookingWeekdays, initialAvailability } from '../book_tee2/initial_availability';
@@ -14,6 +15,11 @@ export const lastBookingDay = new Date(2050, 0, 1);
 /** The local date of the day at the hour and minute, seconds 0. */
 export function startTimeOf(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0);
+}
+
+/** Start-time button text: "Start Time" until the day has one, then it as "jm" ("5:08 PM"). */
+export function startTimeText(startTime: Date | undefined, languageCode: string): string {
+  return startTime === undefined ? 'Start Time' : dateTimeFormat('jm', startTime, languageCode);
 }
 
 export interface StartTimePickers {

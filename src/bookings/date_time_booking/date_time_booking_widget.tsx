@@ -7,7 +7,6 @@ import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_
 import { BookingsRecord } from '../../backend/schema/bookings_record';
 import type { DocumentReference } from '../../backend/store/ports';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
-import { dateTimeFormat } from '../../quillet/helpers';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { showDatePicker, showTimePicker } from '../../quillet/pickers';
@@ -16,12 +15,7 @@ import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
 import { bookingWeekdays } from '../book_tee2/initial_availability';
-import { DateTimeBookingModel, lastBookingDay } from './date_time_booking_model';
-
-/** Start-time button text: "Start Time" until the day has one, then it as "jm" ("5:08 PM"). */
-export function startTimeText(startTime: Date | undefined, languageCode: string): string {
-  return startTime === undefined ? 'Start Time' : dateTimeFormat('jm', startTime, languageCode);
-}
+import { DateTimeBookingModel, lastBookingDay, startTimeText } from './date_time_booking_model';
 
 /** The booking document live, absent until it arrives; a failing stream keeps it absent. */
 function useBooking(reference: DocumentReference | undefined): BookingsRecord | undefined {
