@@ -102,7 +102,7 @@ export async function pass(ms: number): Promise<void> {
 }
 
 export const overlay = () => document.querySelector('[data-key="walkthrough-overlay"]');
-export const card = () => document.querySelector('[data-key="walkthrough-card"]');
+export const card = () => document.querySelector<HTMLElement>('[data-key="walkthrough-card"]');
 export const highlight = () =>
   document.querySelector<HTMLElement>('[data-key="walkthrough-highlight"]');
 
