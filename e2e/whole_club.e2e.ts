@@ -1,0 +1,450 @@
+// A club's day with the app, every phone its own account: players sign up, the administrator
+// sets up the league, two players play a match to an early win while a member follows it live,
+// the team table shows the points, and that member works out a Stableford round and books a
+// tee time. Two phones carry the stored theme flag, each against its device's own setting.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DocumentData } from '../src/backend/store/ports';
+import { startAppServer, type AppServer } from './support/app_server';
+import { launchBrowser, newPhone, type Phone } from './support/browser';
+import { connectAs, connectAsAdmin } from './support/seed';
+
+interface Member {
+  email: string;
+  name: string;
+  handicap: number;
+  uid?: string;
+}
+
+const password = 'fairway-1';
+const ann: Member = { email: 'ann@example.com', name: 'Ann', handicap: 4 };
+const bea: Member = { email: 'bea@example.com', name: 'Bea', handicap: 9 };
+const cat: Member = { email: 'cat@example.com', name: 'Cat', handicap: 12 };
+const dot: Member = { email: 'dot@example.com', name: 'Dot', handicap: 15 };
+const fay: Member = { email: 'fay@example.com', name: 'Fay', handicap: 20 };
+
+// A 1 by 1 PNG: the team logo that the administrator picks.
+const logoPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const darkBackground = 'rgb(11, 25, 30)';
+const lightBackground = 'rgb(241, 244, 248)';
+
+let server: AppServer;
+let browser: Browser;
+const phones: Phone[] = [];
+let annPhone: Phone;
+let catPhone: Phone;
+let fayPhone: Phone;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const phone of phones) await phone.context.close().catch(() => {});
+  await browser?.close();
+  await server?.close();
+});
+
+/** A phone whose preferences may hold the theme flag, with its device set the other way. */
+async function phone(themeFlag?: boolean): Promise<Phone> {
+  const opened = await newPhone(browser, server.url);
+  phones.push(opened);
+  if (themeFlag !== undefined) {
+    await opened.context.addInitScript((flag) => {
+      localStorage.setItem('__theme_mode__', JSON.stringify(flag));
+    }, themeFlag);
+    await opened.page.emulateMedia({ colorScheme: themeFlag ? 'light' : 'dark' });
+  }
+  return opened;
+}
+
+async function storedDoc(path: string): Promise<DocumentData | undefined> {
+  const admin = await connectAsAdmin(server);
+  try {
+    return (await admin.store.get(admin.store.doc(path))).data();
+  } finally {
+    admin.close();
+  }
+}
+
+async function storedQuery(collection: string): Promise<DocumentData[]> {
+  const admin = await connectAsAdmin(server);
+  try {
+    const snapshot = await admin.store.getQuery(admin.store.collection(collection));
+    return snapshot.docs.map((d) => d.data()!);
+  } finally {
+    admin.close();
+  }
+}
+
+const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+const refPath = (value: unknown) => (value as { path?: string } | undefined)?.path;
+const background = (page: Page, key: string) =>
+  byKey(page, key).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await heading(page, to).waitFor();
+  // The page that left is still drawn while it fades out: wait until it is gone.
+  await expect.poll(() => page.getByRole('button', { name: 'Back' }).count()).toBe(1);
+}
+
+/** The create-account tab of the sign-in screen, as a new member fills it in. */
+async function createAccount(page: Page, member: Member): Promise<void> {
+  await page.goto('/');
+  await heading(page, 'Create Account').waitFor({ timeout: 15_000 });
+  await byKey(page, 'emailAddress_Create_qs2s').fill(member.email);
+  await byKey(page, 'password_Create_yo1c').fill(password);
+  await byKey(page, 'handicap_Create_gkwn').fill(String(member.handicap));
+  await byKey(page, 'name_Create_1ijx').fill(member.name);
+  await byKey(page, 'Button_tetq').click();
+  await expect
+    .poll(() => byKey(page, 'welcomeText').textContent(), { timeout: 15_000 })
+    .toBe(`Welcome ${member.name} to`);
+}
+
+/** A member who signed up elsewhere and has no phone in this journey. */
+async function seedMember(member: Member): Promise<void> {
+  const client = await connectAs(server, member.email, password, true);
+  const uid = client.accounts.currentUser!.uid;
+  await client.store.set(client.store.doc(`users/${uid}`), {
+    uid,
+    email: member.email,
+    name: member.name,
+    handicap: member.handicap,
+  });
+  client.close();
+}
+
+async function uidOf(member: Member): Promise<string> {
+  const client = await connectAs(server, member.email, password);
+  const uid = client.accounts.currentUser!.uid;
+  client.close();
+  return uid;
+}
+
+async function skipWalkthrough(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SKIP' }).click({ timeout: 10_000 });
+  await byKey(page, 'walkthrough-overlay').waitFor({ state: 'detached' });
+}
+
+async function pickLogo(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: logoPng });
+  await expect.poll(() => byKey(page, 'logoPreview').getAttribute('alt')).toBe('Logo');
+}
+
+async function createTeam(page: Page, name: string, members: Member[]): Promise<void> {
+  await byKey(page, 'teamName').locator('input').fill(name);
+  await page.getByRole('button', { name: 'Set Players' }).click();
+  const drawer = byKey(page, 'playersDrawer');
+  for (const member of members) {
+    const nameField = drawer.locator('[data-key="playerName"] input');
+    await nameField.fill(member.name.slice(0, 2).toLowerCase());
+    await page.getByRole('option', { name: member.name }).click();
+    await expect.poll(() => nameField.inputValue()).toBe(member.name);
+    await drawer.locator('[data-key="playerHandicap"] input').fill(String(member.handicap));
+    await drawer.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => nameField.inputValue()).toBe('');
+  }
+  await drawer.getByRole('button', { name: 'Close players' }).click();
+  await drawer.waitFor({ state: 'hidden' });
+  await pickLogo(page, page.getByRole('button', { name: 'Upload image' }));
+  await byKey(page, 'saveTeam').click();
+  await expect.poll(() => storedDoc(`league/${name}`), { timeout: 10_000 }).toBeDefined();
+  await expect.poll(() => byKey(page, 'teamName').locator('input').inputValue()).toBe('');
+}
+
+async function choosePlayers(page: Page, side: 'A' | 'B', names: string[]): Promise<void> {
+  await byKey(page, `team${side}Players`).click();
+  const menu = page.getByRole('listbox');
+  for (const name of names) await menu.getByRole('option', { name }).click();
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+}
+
+async function openLeagueHome(page: Page): Promise<void> {
+  await byKey(page, 'tab-LeagueHome').click();
+  await heading(page, 'League home').waitFor();
+}
+
+/** Results from team 1's side: W, L or T. */
+const cardButton = { W: 'result-win', L: 'result-lose', T: 'result-tie' } as const;
+const storedResult = { W: 'Win', L: 'Lose', T: 'Draw' } as const;
+const holeNames = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+
+describe('a club day with the app', () => {
+  it('members sign up on their own phones', { timeout: 120_000 }, async () => {
+    // Ann's phone holds "false" and Fay's "true", each against its device's setting.
+    annPhone = await phone(false);
+    catPhone = await phone();
+    fayPhone = await phone(true);
+    await Promise.all([
+      createAccount(annPhone.page, ann),
+      createAccount(catPhone.page, cat),
+      createAccount(fayPhone.page, fay),
+    ]);
+    await seedMember(bea);
+    await seedMember(dot);
+    for (const member of [ann, bea, cat, dot, fay]) member.uid = await uidOf(member);
+    expect(await storedDoc(`users/${ann.uid}`)).toMatchObject({
+      name: 'Ann',
+      handicap: 4,
+      newLeagueUser: true,
+    });
+  });
+
+  it(
+    'the administrator sets up two teams, a sponsor and a match',
+    { timeout: 150_000 },
+    async () => {
+      const admin = await phone();
+      const page = admin.page;
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
+      const logIn = page.getByRole('region', { name: 'Log In' });
+      await logIn.getByLabel('Email', { exact: true }).fill(server.adminEmail);
+      await logIn.getByLabel('Password', { exact: true }).fill(server.adminPassword);
+      await logIn.getByRole('button', { name: 'Sign In' }).dblclick();
+      await heading(page, 'U a admin fr fr').waitFor({ timeout: 15_000 });
+
+      await page.getByRole('button', { name: 'League Teams' }).click();
+      await heading(page, 'League go brbrbrbr').waitFor();
+      await createTeam(page, 'Eagles', [ann, bea]);
+      await createTeam(page, 'Hawks', [cat, dot]);
+      await back(page, 'U a admin fr fr');
+
+      await page.getByRole('button', { name: 'League Sponcers' }).first().click();
+      await heading(page, 'Page Title').waitFor();
+      await byKey(page, 'sponcerName').locator('input').fill('Acme');
+      await byKey(page, 'sponcerRole').locator('input').fill('the flags');
+      await pickLogo(page, byKey(page, 'pickSponcerLogo'));
+      await byKey(page, 'saveSponcer').click();
+      await expect
+        .poll(async () => (await storedDoc('LeagueSponcers/Acme'))?.SponcerRole, {
+          timeout: 10_000,
+        })
+        .toBe('the flags');
+      await back(page, 'U a admin fr fr');
+
+      await page.getByRole('button', { name: 'Create Match' }).click();
+      await heading(page, 'Create 4 ball').waitFor();
+      for (const [side, typed, team] of [
+        ['A', 'eag', 'Eagles'],
+        ['B', 'haw', 'Hawks'],
+      ] as const) {
+        await byKey(page, `team${side}Field`).locator('input').fill(typed);
+        await page.getByRole('option', { name: team }).click();
+      }
+      await byKey(page, 'lockInTeams').click();
+      await choosePlayers(page, 'A', ['Ann', 'Bea']);
+      await choosePlayers(page, 'B', ['Cat', 'Dot']);
+      await byKey(page, 'lockInPlayers').click();
+      await byKey(page, 'eventDateTime').click();
+      await byKey(page, 'picker-ok').click();
+      await byKey(page, 'picker-ok').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await byKey(page, 'saveMatch').click();
+      await expect.poll(async () => (await storedQuery('LeagueMatch')).length).toBe(1);
+      const [match] = await storedQuery('LeagueMatch');
+      expect((match.Team1 as DocumentData).PlayerName).toEqual(['Ann', 'Bea']);
+      expect((match.Team2 as DocumentData).PlayerName).toEqual(['Cat', 'Dot']);
+      expect(match.holeNum).toBe(1);
+
+      // Leaving the administration signs the administrator out.
+      await back(page, 'U a admin fr fr');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await byKey(page, 'loginCard').waitFor({ timeout: 15_000 });
+    },
+  );
+
+  it(
+    'two players play the match to an early win while a member follows it live',
+    { timeout: 240_000 },
+    async () => {
+      const players = [annPhone.page, catPhone.page];
+      // The players' phones stayed on the home tab while the administrator put them in the
+      // match: their league home offers the game without a restart.
+      for (const page of players) {
+        await openLeagueHome(page);
+        await page.getByRole('button', { name: 'Start Game' }).click({ timeout: 15_000 });
+        await page.getByText('Team 1: Eagles').waitFor();
+        await page.getByText('Team 2: Hawks').waitFor();
+        await skipWalkthrough(page);
+      }
+      const [annPage, catPage] = players;
+      await byKey(annPage, 'buttonGjmq5n52').click();
+      // Ann's start reaches Cat's screen through the match.
+      for (const page of players) {
+        await expect.poll(() => byKey(page, 'hole-button-1').isEnabled()).toBe(true);
+        expect(await byKey(page, 'buttonGjmq5n52').isDisabled()).toBe(true);
+      }
+
+      const follower = fayPhone.page;
+      await openLeagueHome(follower);
+      await follower.getByText('Thank you Acme for the flags').waitFor();
+      expect(await follower.getByRole('button', { name: 'Start Game' }).count()).toBe(0);
+      await follower.getByRole('button', { name: 'View on-going games' }).click();
+      await heading(follower, 'Matches').waitFor();
+      await byKey(follower, 'match-card').click();
+      await heading(follower, 'Live Scores').waitFor();
+      await follower.getByText('Ann (4)').waitFor();
+      await follower.getByText('Cat (12)').waitFor();
+
+      // Both players enter every hole: seven won, one lost, then halved to 7 to 1 after 13.
+      const results = [...'WWWWWWWLTTTTT'] as (keyof typeof cardButton)[];
+      for (const [i, result] of results.entries()) {
+        for (const page of players) {
+          await byKey(page, `hole-button-${i + 1}`).click();
+          await byKey(page, cardButton[result]).click();
+          if (i < 12) {
+            await expect.poll(() => byKey(page, `hole-button-${i + 2}`).isEnabled()).toBe(true);
+          } else {
+            await page.getByText('Eagles has won').waitFor();
+            await page.getByText('You may continue if you want to').waitFor();
+            await page.getByRole('button', { name: 'Ok' }).click();
+          }
+        }
+        if (i < 12) {
+          await expect
+            .poll(() => byKey(follower, `row-${i + 1}-team1`).textContent())
+            .toBe(storedResult[result]);
+          if (i < holeNames.length) {
+            expect(await byKey(follower, `row-${i + 1}-hole`).textContent()).toBe(
+              `Hole ${holeNames[i]}`,
+            );
+          }
+        }
+      }
+
+      // Entered from two phones, every hole and the bonus are stored once.
+      await expect.poll(() => byKey(follower, 'row-14-hole').textContent()).toBe('Hole BonusTeam1');
+      expect(await byKey(follower, 'row-14-team1').textContent()).toBe('OnePoint');
+      expect(await byKey(follower, 'row-14-team2').textContent()).toBe('NoBonus');
+      expect(await byKey(follower, 'row-15-hole').count()).toBe(0);
+      expect(await byKey(follower, 'standing-team1').textContent()).toBe('Leading');
+      expect(await byKey(follower, 'standing-team2').textContent()).toBe('Trailing');
+      await expect.poll(async () => (await storedDoc('league/Eagles'))?.scores).toEqual([3]);
+      await expect.poll(async () => (await storedDoc('league/Hawks'))?.scores).toEqual([0]);
+      // Each player's grid starts again at its first button.
+      for (const page of players) {
+        await expect.poll(() => byKey(page, 'hole-button-2').isDisabled()).toBe(true);
+        expect(await byKey(page, 'hole-button-1').isEnabled()).toBe(true);
+      }
+    },
+  );
+
+  it('the team table shows the points', async () => {
+    const page = fayPhone.page;
+    await back(page, 'Matches');
+    await back(page, 'League home');
+    await page.getByRole('button', { name: 'Final Scores' }).click();
+    await heading(page, 'Teams').waitFor();
+    await expect
+      .poll(() => byKey(page, 'team-row').allTextContents())
+      .toEqual(expect.arrayContaining(['EaglesScore: 3.0', 'HawksScore: 0.0']));
+    expect(await byKey(page, 'team-row').count()).toBe(2);
+    await back(page, 'League home');
+  });
+
+  it(
+    'a member works out Stableford points and books a tee time',
+    { timeout: 150_000 },
+    async () => {
+      const page = fayPhone.page;
+      await byKey(page, 'tab-Calculations').click();
+      await heading(page, 'Calculations').waitFor();
+      await page.getByRole('button', { name: 'Stableford' }).click();
+      await heading(page, 'Stableford').waitFor();
+      await skipWalkthrough(page);
+      await page.getByLabel('Handicap').fill('3');
+      const scores = page.getByLabel('Your score...');
+      for (const [hole, par] of [4, 3, 4, 4, 5, 3, 5, 4, 3].entries()) {
+        await scores.nth(hole).fill(String(par + 1));
+      }
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await expect
+        .poll(() => byKey(page, 'text8ooahfxh').textContent())
+        .toBe('Total Stableford Points: 12');
+
+      // The booking form has no button anywhere: members open it by its address.
+      await page.goto('/bookTee2');
+      await heading(page, 'Book Tee Time').waitFor({ timeout: 15_000 });
+      await byKey(page, 'playerCount').getByLabel('plus').click();
+      for (const [k, typed, name] of [
+        [1, 'fa', 'Fay'],
+        [2, 'an', 'Ann'],
+      ] as const) {
+        const field = byKey(page, `golfer${k}`).locator('input');
+        await field.fill(typed);
+        await page.getByRole('option', { name }).click();
+        await expect.poll(() => field.inputValue()).toBe(name);
+      }
+      await byKey(page, 'lockIn').click();
+      await page.getByLabel('Caddy?').check();
+      await page.getByText('18 holes').click();
+      await byKey(page, 'submit').click();
+      await byKey(page, 'welcomeText').waitFor({ state: 'visible', timeout: 15_000 });
+
+      const bookingRef = refPath((await storedDoc(`users/${fay.uid}`))?.bookingsRef);
+      expect(bookingRef).toMatch(/^bookings\//);
+      expect(await storedDoc(bookingRef!)).toMatchObject({
+        Caddy: true,
+        No_of_players: 2,
+        num_of_holes: 18,
+        Player_1: { name: 'Fay', uid: fay.uid },
+        Player_2: { name: 'Ann', uid: ann.uid },
+      });
+
+      await page.goto('/dateTimeBooking');
+      await heading(page, 'Date and time').waitFor({ timeout: 15_000 });
+      // Saturday: today's date at the current time, as the pickers open.
+      await byKey(page, 'startTime5').click();
+      await byKey(page, 'picker-ok').click();
+      await byKey(page, 'picker-ok').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await expect
+        .poll(() => byKey(page, 'startTime5').textContent())
+        .toMatch(/^\d{1,2}:\d{2}\s?[AP]M$/);
+      expect(await byKey(page, 'startTime0').textContent()).toBe('Start Time');
+      await byKey(page, 'save').click();
+      await page.getByText('Booking successful!').waitFor({ timeout: 15_000 });
+
+      const availability = (await storedDoc(bookingRef!))?.availability as DocumentData[];
+      expect(availability.map((day) => day.dayOfWeek)).toEqual([
+        'Monday',
+        'Tuesday',
+        'Wednesday',
+        'Thursday',
+        'Friday',
+        'Saturday',
+        'Sunday',
+      ]);
+      expect(availability.map((day) => day.startTime !== undefined)).toEqual([
+        false,
+        false,
+        false,
+        false,
+        false,
+        true,
+        false,
+      ]);
+
+      await byKey(page, 'bookingHome').click();
+      await byKey(page, 'welcomeText').waitFor({ state: 'visible', timeout: 15_000 });
+    },
+  );
+
+  it('dark mode follows the stored flag, not the device', async () => {
+    // Fay's phone holds "true" on a light device; Ann's holds "false" on a dark one.
+    await expect.poll(() => background(fayPhone.page, 'home')).toBe(darkBackground);
+    expect(await background(annPhone.page, 'scores-input')).toBe(lightBackground);
+  });
+});
