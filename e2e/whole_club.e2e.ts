@@ -279,8 +279,7 @@ describe('a club day with the app', () => {
         await page.getByText('Team 2: Hawks').waitFor();
         await skipWalkthrough(page);
       }
-      const [annPage, catPage] = players;
-      await byKey(annPage, 'buttonGjmq5n52').click();
+      await byKey(annPhone.page, 'buttonGjmq5n52').click();
       // Ann's start reaches Cat's screen through the match.
       for (const page of players) {
         await expect.poll(() => byKey(page, 'hole-button-1').isEnabled()).toBe(true);
