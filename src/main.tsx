@@ -15,6 +15,7 @@ import { initFirebase } from './backend/init/init_firebase';
 import { brackenGolfFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { QuilletTheme } from './quillet/theme/quillet_theme';
+import { startPlatform } from './platform/start_platform';
 
 const streams: AppStreams = {
   userStream: brackenGolfFirebaseUserStream,
@@ -23,6 +24,7 @@ const streams: AppStreams = {
 };
 
 async function main(): Promise<void> {
+  await startPlatform();
   await initFirebase();
   await QuilletTheme.initialize();
   const appState = QuAppState.instance;
