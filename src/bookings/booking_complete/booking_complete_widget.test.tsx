@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { animatedStateAt, animationDuration } from '../../quillet/animations/animation_info';
+import type { QuRouter } from '../../quillet/nav/qu_router';
+import { QuRouterContext } from '../../quillet/nav/router_context';
+import { kTransitionInfoKey } from '../../quillet/nav/transition_info';
+import {
+  createBookingCompleteAnimations,
+  type BookingCompleteAnimationName,
+} from './booking_complete_model';
+import { BookingCompleteWidget } from './booking_complete_widget';
+
+function renderScreen() {
+  const router = { goNamed: vi.fn(), pushNamed: vi.fn(), pop: vi.fn() };
+  render(
+    <QuRouterContext.Provider value={router as unknown as QuRouter}>
+      <BookingCompleteWidget />
+    </QuRouterContext.Provider>,
+  );
+  return router;
+}
+
+// The buttons are out of reach until their animation shows them.
+async function press(name: string) {
+  const button = await screen.findByRole('button', { name }, { timeout: 3000 });
+  await act(async () => {
+    fireEvent.click(button);
+  });
+}
+
+describe('the booking-complete screen', () => {
+  it('"Home" replaces the stack with a 2-second scale from the bottom centre', async () => {
+    const router = renderScreen();
+    await press('Home');
+    expect(router.goNamed).toHaveBeenCalledTimes(1);
+    const [name, options] = router.goNamed.mock.calls[0] as [
+      string,
+      { extra: Record<string, unknown> },
+    ];
+    expect(name).toBe('Home');
+    expect(options.extra[kTransitionInfoKey]).toMatchObject({
+      customTransition: true,
+      effect: 'scale',
+      alignment: 'bottomCenter',
+      duration: 2000,
+    });
+  });
+
+  it('"Upcoming bookings" only writes its debug line', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const router = renderScreen();
+    await press('Upcoming bookings');
+    expect(debug).toHaveBeenCalledWith('Button pressed ...');
+    expect(router.goNamed).not.toHaveBeenCalled();
+    expect(router.pushNamed).not.toHaveBeenCalled();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(await screen.findByRole('heading', { name: 'Booking successful!' })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "Your booking request will be sent to a admin. You'll be notified on the upcoming bookings tab on any related activity.",
+      ),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('its page-load animations', () => {
+  const animations = createBookingCompleteAnimations();
+
+  it.each([
+    { name: 'containerOnPageLoadAnimation1', hidden: 1, end: 400, scaleFrom: 3 },
+    { name: 'containerOnPageLoadAnimation2', hidden: 300, end: 600, scaleFrom: 0.6 },
+    { name: 'textOnPageLoadAnimation1', hidden: 350, end: 750, yFrom: 30 },
+    { name: 'textOnPageLoadAnimation2', hidden: 400, end: 800, yFrom: 30 },
+    { name: 'rowOnPageLoadAnimation', hidden: 300, end: 900, scaleFrom: 0.6 },
+  ] as {
+    name: BookingCompleteAnimationName;
+    hidden: number;
+    end: number;
+    scaleFrom?: number;
+    yFrom?: number;
+  }[])('$name is hidden for $hidden ms and settles at $end ms', (row) => {
+    const effects = animations[row.name].effects;
+    const start = animatedStateAt(effects, 0);
+    expect(start).toMatchObject({ visible: false, opacity: 0 });
+    expect(start.scaleX).toBeCloseTo(row.scaleFrom ?? 1);
+    expect(start.y).toBe(row.yFrom ?? 0);
+    expect(animatedStateAt(effects, row.hidden - 0.5).visible).toBe(false);
+    expect(animatedStateAt(effects, row.hidden).visible).toBe(true);
+    expect(animationDuration(effects)).toBe(row.end);
+    expect(animatedStateAt(effects, row.end)).toEqual({
+      visible: true,
+      opacity: 1,
+      scaleX: 1,
+      scaleY: 1,
+      x: 0,
+      y: 0,
+    });
+  });
+
+  it.each(['containerOnPageLoadAnimation2', 'rowOnPageLoadAnimation'] as const)(
+    '%s bounces: its scale overshoots neither way but dips back on the way',
+    (name) => {
+      const effects = animations[name].effects;
+      const scales = Array.from(
+        { length: 61 },
+        (_, i) => animatedStateAt(effects, 300 + i * 10).scaleX,
+      );
+      const dips = scales.filter((s, i) => i > 0 && s < scales[i - 1] - 1e-9);
+      expect(dips.length).toBeGreaterThan(0);
+      expect(Math.max(...scales)).toBeLessThanOrEqual(1 + 1e-9);
+    },
+  );
+});
