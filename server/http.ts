@@ -25,6 +25,19 @@ const noCacheFiles = new Set([
   'manifest.webmanifest',
 ]);
 
+// The Android app's pages come from its WebView's own origin, not from this server, so its
+// file uploads and downloads are cross-origin requests. Only those origins are answered: a
+// web page elsewhere gains nothing, as the session token is never sent on its own.
+const appOrigins = new Set(['http://localhost', 'https://localhost', 'capacitor://localhost']);
+
+function allowAppOrigin(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined || !appOrigins.has(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  return true;
+}
+
 export function createHttpServer(options: HttpOptions): {
   server: http.Server;
   sockets: WebSocketServer;
@@ -100,11 +113,22 @@ async function handleFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
+  const fromApp = allowAppOrigin(req, res);
   let filePath: string;
   try {
     filePath = encodedPath.split('/').map(decodeURIComponent).join('/');
   } catch {
     sendJson(res, 400, { error: { code: 'invalid-argument', message: 'Invalid file path.' } });
+    return;
+  }
+  if (req.method === 'OPTIONS' && fromApp) {
+    res
+      .writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, PUT',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Max-Age': '600',
+      })
+      .end();
     return;
   }
   try {
