@@ -17,9 +17,8 @@ import { ParamType, serializeParam } from '../../quillet/nav/serialization_util'
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss, type QuilletTheme } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
 import { LogoImage } from '../league_home/logo_image';
-import { useLiveList } from '../league_home/use_live_list';
+import { LeagueListPage, TapCard } from '../league_home/league_list_page';
 import { AllOngoingMatchesModel } from './all_ongoing_matches_model';
 
 export const matchCardGradientDefaults = { first: 0xff663333, second: 0xff4b986c };
@@ -84,14 +83,9 @@ function MatchCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () => vo
   const theme = useQuilletTheme();
   const [from, to] = teamGradientColours(match, matchCardGradientDefaults);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-key="match-card"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+    <TapCard
+      dataKey="match-card"
+      onTap={onTap}
       style={{
         flex: '0 0 auto',
         height: 200,
@@ -102,52 +96,25 @@ function MatchCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () => vo
         justifyContent: 'space-between',
         alignItems: 'flex-start',
         overflow: 'hidden',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <TeamBox team={match.team1} side="left" theme={theme} />
       <TeamBox team={match.team2} side="right" theme={theme} />
-    </div>
+    </TapCard>
   );
 }
 
 export function AllOngoingMatchesWidget() {
   useModel(() => new AllOngoingMatchesModel());
   const router = useQuRouter();
-  const theme = useQuilletTheme();
-  const matches = useLiveList(queryLeagueMatchRecord);
-  const background = cssColor(theme.primaryBackground);
-
-  if (matches === undefined) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
-  }
   return (
-    <QuPage background={background} dataKey="all-ongoing-matches">
-      <QuTopBar title="Matches" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '12px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        {matches.map((match) => (
-          <MatchCard
-            key={match.reference.path}
-            match={match}
-            onTap={() => void onMatchCardTap(match, router)}
-          />
-        ))}
-      </div>
-    </QuPage>
+    <LeagueListPage
+      title="Matches"
+      dataKey="all-ongoing-matches"
+      source={queryLeagueMatchRecord}
+      renderCard={(match) => (
+        <MatchCard match={match} onTap={() => void onMatchCardTap(match, router)} />
+      )}
+    />
   );
 }

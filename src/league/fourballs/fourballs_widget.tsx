@@ -11,8 +11,7 @@ import { ParamType, serializeParam } from '../../quillet/nav/serialization_util'
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
-import { useLiveList } from '../league_home/use_live_list';
+import { LeagueListPage, TapCard } from '../league_home/league_list_page';
 import { FourballsModel } from './fourballs_model';
 
 export const fourBallCardGradientDefaults = { first: 0xff4b986c, second: 0xff6d604a };
@@ -31,14 +30,9 @@ function FourBallCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () =>
   const [from, to] = teamGradientColours(match, fourBallCardGradientDefaults);
   const nameStyle = textCss(override(theme.titleLarge, { fontFamily: 'Urbanist', fontSize: 22 }));
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-key="four-ball-card"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+    <TapCard
+      dataKey="four-ball-card"
+      onTap={onTap}
       style={{
         flex: '0 0 auto',
         position: 'relative',
@@ -47,8 +41,6 @@ function FourBallCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () =>
         borderRadius: 12,
         background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
         overflow: 'hidden',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <span style={{ ...nameStyle, position: 'absolute', top: 0, left: 0 }}>
@@ -72,46 +64,21 @@ function FourBallCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () =>
       >
         {fourBallDateText(match.dateTime, languageCode)}
       </span>
-    </div>
+    </TapCard>
   );
 }
 
 export function FourballsWidget() {
   useModel(() => new FourballsModel());
   const router = useQuRouter();
-  const theme = useQuilletTheme();
-  const matches = useLiveList(queryLeagueMatchRecord);
-  const background = cssColor(theme.primaryBackground);
-
-  if (matches === undefined) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
-  }
   return (
-    <QuPage background={background} dataKey="fourballs">
-      <QuTopBar title="Four balls" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '12px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        {matches.map((match) => (
-          <FourBallCard
-            key={match.reference.path}
-            match={match}
-            onTap={() => onFourBallCardTap(match, router)}
-          />
-        ))}
-      </div>
-    </QuPage>
+    <LeagueListPage
+      title="Four balls"
+      dataKey="fourballs"
+      source={queryLeagueMatchRecord}
+      renderCard={(match) => (
+        <FourBallCard match={match} onTap={() => onFourBallCardTap(match, router)} />
+      )}
+    />
   );
 }

@@ -1,0 +1,85 @@
+// The page the league's live card lists share, and the tappable card some of them draw.
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { useQuRouter } from '../../quillet/nav/router_context';
+import { cssColor } from '../../quillet/theme/colors';
+import { useQuilletTheme } from '../../quillet/theme/use_theme';
+import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { useLiveList } from './use_live_list';
+
+export interface LeagueListPageProps<R extends { reference: { path: string } }> {
+  title: string;
+  dataKey: string;
+  /** The live list, followed while the page is shown. */
+  source: () => Observable<R[]>;
+  renderCard: (record: R) => ReactNode;
+}
+
+/** A spinner until the list's first result, then the top bar over a scrolling card column. */
+export function LeagueListPage<R extends { reference: { path: string } }>({
+  title,
+  dataKey,
+  source,
+  renderCard,
+}: LeagueListPageProps<R>) {
+  const router = useQuRouter();
+  const theme = useQuilletTheme();
+  const records = useLiveList(source);
+  const background = cssColor(theme.primaryBackground);
+
+  if (records === undefined) {
+    return (
+      <QuPage background={background}>
+        <QuLoadingIndicator background={background} />
+      </QuPage>
+    );
+  }
+  return (
+    <QuPage background={background} dataKey={dataKey}>
+      <QuTopBar title={title} onBack={() => router.popCurrentPage()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '12px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        {records.map((record) => (
+          <Fragment key={record.reference.path}>{renderCard(record)}</Fragment>
+        ))}
+      </div>
+    </QuPage>
+  );
+}
+
+/** A card that acts as a button: a tap, Enter or Space runs `onTap`. */
+export function TapCard({
+  dataKey,
+  onTap,
+  style,
+  children,
+}: {
+  dataKey: string;
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-key={dataKey}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      style={{ ...style, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+    >
+      {children}
+    </div>
+  );
+}
