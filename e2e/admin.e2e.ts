@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { connectAs, connectAsAdmin } from './support/seed';
+import { back, byKey, heading, signIn } from './support/screens';
+import { createMember, storedDoc, storedQuery } from './support/seed';
 
 let server: AppServer;
 let browser: Browser;
@@ -34,18 +35,7 @@ const logoPng = Buffer.from(
 beforeAll(async () => {
   server = await startAppServer();
   browser = await launchBrowser();
-  for (const player of players) {
-    const client = await connectAs(server, player.email, password, true);
-    const uid = client.accounts.currentUser!.uid;
-    player.uid = uid;
-    await client.store.set(client.store.doc(`users/${uid}`), {
-      uid,
-      email: player.email,
-      name: player.name,
-      handicap: player.handicap,
-    });
-    client.close();
-  }
+  for (const player of players) player.uid = await createMember(server, { ...player, password });
 });
 
 afterAll(async () => {
@@ -53,44 +43,11 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function storedDoc(path: string): Promise<DocumentData | undefined> {
-  const admin = await connectAsAdmin(server);
-  try {
-    return (await admin.store.get(admin.store.doc(path))).data();
-  } finally {
-    admin.close();
-  }
-}
-
-async function storedQuery(collection: string): Promise<DocumentData[]> {
-  const admin = await connectAsAdmin(server);
-  try {
-    const snapshot = await admin.store.getQuery(admin.store.collection(collection));
-    return snapshot.docs.map((d) => d.data()!);
-  } finally {
-    admin.close();
-  }
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const refPath = (value: unknown) => (value as { path?: string } | undefined)?.path;
 
 async function enterAdministration(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-  const logIn = page.getByRole('region', { name: 'Log In' });
-  await logIn.getByLabel('Email', { exact: true }).fill(server.adminEmail);
-  await logIn.getByLabel('Password', { exact: true }).fill(server.adminPassword);
-  await logIn.getByRole('button', { name: 'Sign In' }).dblclick();
+  await signIn(page, server.adminEmail, server.adminPassword, 'dblclick');
   await heading(page, 'U a admin fr fr').waitFor({ timeout: 15_000 });
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await heading(page, to).waitFor();
-  // The page that left is still drawn while it fades out: wait until it is gone.
-  await expect.poll(() => page.getByRole('button', { name: 'Back' }).count()).toBe(1);
 }
 
 async function pickLogo(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
@@ -127,7 +84,7 @@ async function createTeam(page: Page, name: string, members: Player[]): Promise<
 
   await pickLogo(page, page.getByRole('button', { name: 'Upload image' }));
   await byKey(page, 'saveTeam').click();
-  await expect.poll(() => storedDoc(`league/${name}`), { timeout: 10_000 }).toBeDefined();
+  await expect.poll(() => storedDoc(server, `league/${name}`), { timeout: 10_000 }).toBeDefined();
   await expect.poll(() => byKey(page, 'teamName').locator('input').inputValue()).toBe('');
 }
 
@@ -155,7 +112,7 @@ describe('the administration', () => {
       ['Eagles', [ann, bea]],
       ['Hawks', [cat, dot]],
     ] as const) {
-      const data = (await storedDoc(`league/${team}`))!;
+      const data = (await storedDoc(server, `league/${team}`))!;
       expect(data.TeamName).toBe(team);
       expect(data.TeamColour).toMatch(/^#[0-9a-f]{3,8}$/);
       expect(data.TeamColour).not.toBe('#4b986c');
@@ -166,7 +123,9 @@ describe('the administration', () => {
       expect(logo.status).toBe(200);
       expect(logo.headers.get('content-type')).toBe('image/png');
       for (const member of members) {
-        expect(refPath((await storedDoc(`users/${member.uid}`))!.teamRef)).toBe(`league/${team}`);
+        expect(refPath((await storedDoc(server, `users/${member.uid}`))!.teamRef)).toBe(
+          `league/${team}`,
+        );
       }
     }
     await back(page, 'U a admin fr fr');
@@ -179,7 +138,9 @@ describe('the administration', () => {
     await pickLogo(page, byKey(page, 'pickSponcerLogo'));
     await byKey(page, 'saveSponcer').click();
     await expect
-      .poll(async () => (await storedDoc('LeagueSponcers/Acme'))?.SponcerRole, { timeout: 10_000 })
+      .poll(async () => (await storedDoc(server, 'LeagueSponcers/Acme'))?.SponcerRole, {
+        timeout: 10_000,
+      })
       .toBe('the flags');
     await back(page, 'U a admin fr fr');
 
@@ -207,8 +168,8 @@ describe('the administration', () => {
     for (let i = 0; i < 9; i++) await byKey(page, 'startHole').getByLabel('plus').click();
     await expect.poll(() => byKey(page, 'startHoleCount').textContent()).toBe('10');
     await saveMatch.click();
-    await expect.poll(async () => (await storedQuery('LeagueMatch')).length).toBe(1);
-    const [match] = await storedQuery('LeagueMatch');
+    await expect.poll(async () => (await storedQuery(server, 'LeagueMatch')).length).toBe(1);
+    const [match] = await storedQuery(server, 'LeagueMatch');
     const team1 = match.Team1 as DocumentData;
     const team2 = match.Team2 as DocumentData;
     expect(team1.TeamName).toBe('Eagles');
@@ -218,10 +179,12 @@ describe('the administration', () => {
     expect(refPath(team2.TeamRef)).toBe('league/Hawks');
     expect(match.holeNum).toBe(10);
     expect(match.DateTime).toBeDefined();
-    const matchId = (await storedDoc('league/Eagles'))!.FourBallsRef as { path: string }[];
+    const matchId = (await storedDoc(server, 'league/Eagles'))!.FourBallsRef as { path: string }[];
     expect(matchId).toHaveLength(1);
     for (const player of players) {
-      expect(refPath((await storedDoc(`users/${player.uid}`))!.FourBallRef)).toBe(matchId[0].path);
+      expect(refPath((await storedDoc(server, `users/${player.uid}`))!.FourBallRef)).toBe(
+        matchId[0].path,
+      );
     }
 
     // Leaving the administration signs the administrator out.
@@ -237,12 +200,7 @@ describe('the administration', () => {
     // A player of the match sees it and the sponsor in the league.
     const member = await newPhone(browser, server.url);
     const phone = member.page;
-    await phone.goto('/');
-    await phone.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-    const logIn = phone.getByRole('region', { name: 'Log In' });
-    await logIn.getByLabel('Email', { exact: true }).fill(cat.email);
-    await logIn.getByLabel('Password', { exact: true }).fill(password);
-    await logIn.getByRole('button', { name: 'Sign In' }).click();
+    await signIn(phone, cat.email, password);
     await phone.locator('[data-key="tab-LeagueHome"]').click({ timeout: 15_000 });
     await heading(phone, 'League home').waitFor();
     await phone.getByText('Thank you Acme for the flags').waitFor();

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
+import { signIn } from './support/screens';
 import { connectAs } from './support/seed';
 
 const photoPath = '/images/calculations_photo.svg';
@@ -22,19 +23,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).last().fill(email);
-  await page
-    .getByLabel('Password', { exact: true })
-    .filter({ visible: true })
-    .last()
-    .fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
-}
-
 const title = (page: Page) => page.getByRole('heading', { name: 'Calculations' });
 const result = (page: Page) => page.locator('[data-key="text8ooahfxh"]');
 
@@ -45,6 +33,7 @@ describe('the Stableford calculator from the calculations tab', () => {
     member.close();
     const { context, page } = await newPhone(browser, server.url);
     await signIn(page, email, 'password-1');
+    await page.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
 
     await page.locator('[data-key="tab-Calculations"]').click();
     await title(page).waitFor();

@@ -1,11 +1,12 @@
 // A member follows the league: from the league home to the sponsors, the team scores, the
 // four-balls with a match's details, and the matches with an unstarted and a started game.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/backend/store/values';
 import { startAppServer, type AppServer } from './support/app_server';
 import { launchBrowser, newPhone } from './support/browser';
-import { connectAs, connectAsAdmin } from './support/seed';
+import { back, heading, signIn } from './support/screens';
+import { connectAsAdmin, createMember } from './support/seed';
 
 const memberEmail = 'ann@example.com';
 const memberPassword = 'fairway-1';
@@ -26,15 +27,12 @@ afterAll(async () => {
 
 /** Two teams, two sponsors and two matches, the member playing in the unstarted one. */
 async function seedLeague(): Promise<void> {
-  const member = await connectAs(server, memberEmail, memberPassword, true);
-  const uid = member.accounts.currentUser!.uid;
-  await member.store.set(member.store.doc(`users/${uid}`), {
-    uid,
+  const uid = await createMember(server, {
     email: memberEmail,
+    password: memberPassword,
     name: 'Ann',
     handicap: 4,
   });
-  member.close();
 
   const admin = await connectAsAdmin(server);
   const { store } = admin;
@@ -78,29 +76,11 @@ async function seedLeague(): Promise<void> {
   admin.close();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-  const logIn = page.getByRole('region', { name: 'Log In' });
-  await logIn.getByLabel('Email').fill(memberEmail);
-  await logIn.getByLabel('Password', { exact: true }).fill(memberPassword);
-  await logIn.getByRole('button', { name: 'Sign In' }).click();
-  await page.locator('[data-key="tab-LeagueHome"]').waitFor({ timeout: 15_000 });
-}
-
-const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await heading(page, to).waitFor();
-  // The page that left is still drawn while it fades out: wait until it is gone.
-  await expect.poll(() => page.getByRole('button', { name: 'Back' }).count()).toBe(1);
-}
-
 describe('a member following the league', () => {
   it('walks from the league home through every list', async () => {
     const { context, page } = await newPhone(browser, server.url);
-    await signIn(page);
+    await signIn(page, memberEmail, memberPassword);
+    await page.locator('[data-key="tab-LeagueHome"]').waitFor({ timeout: 15_000 });
     await page.locator('[data-key="tab-LeagueHome"]').click();
     await heading(page, 'League home').waitFor();
     await page.getByText('Thank you Acme for the flags').waitFor();

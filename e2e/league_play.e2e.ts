@@ -3,10 +3,10 @@
 // takes the match back to "Start".
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../src/backend/store/ports';
 import { startAppServer, type AppServer } from './support/app_server';
 import { launchBrowser, newPhone } from './support/browser';
-import { connectAs, connectAsAdmin } from './support/seed';
+import { byKey, heading, signIn } from './support/screens';
+import { connectAsAdmin, createMember, storedDoc } from './support/seed';
 
 const password = 'fairway-1';
 const player = 'ann@example.com';
@@ -26,18 +26,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function member(email: string, name: string, handicap: number): Promise<string> {
-  const client = await connectAs(server, email, password, true);
-  const uid = client.accounts.currentUser!.uid;
-  await client.store.set(client.store.doc(`users/${uid}`), { uid, email, name, handicap });
-  client.close();
-  return uid;
-}
-
 /** Two teams and one match that Ann plays in; Fay only follows the league. */
 async function seedLeague(): Promise<void> {
-  const ann = await member(player, 'Ann', 4);
-  await member(follower, 'Fay', 20);
+  const ann = await createMember(server, { email: player, password, name: 'Ann', handicap: 4 });
+  await createMember(server, { email: follower, password, name: 'Fay', handicap: 20 });
   const admin = await connectAsAdmin(server);
   const { store } = admin;
   const doc = (path: string) => store.doc(path);
@@ -64,27 +56,11 @@ async function seedLeague(): Promise<void> {
   admin.close();
 }
 
-async function readStored(path: string): Promise<DocumentData | undefined> {
-  const admin = await connectAsAdmin(server);
-  try {
-    return (await admin.store.get(admin.store.doc(path))).data();
-  } finally {
-    admin.close();
-  }
-}
-
 async function signInToLeague(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-  const logIn = page.getByRole('region', { name: 'Log In' });
-  await logIn.getByLabel('Email').fill(email);
-  await logIn.getByLabel('Password', { exact: true }).fill(password);
-  await logIn.getByRole('button', { name: 'Sign In' }).click();
-  await page.locator('[data-key="tab-LeagueHome"]').click({ timeout: 15_000 });
-  await page.getByRole('heading', { name: 'League home' }).waitFor();
+  await signIn(page, email, password);
+  await byKey(page, 'tab-LeagueHome').click({ timeout: 15_000 });
+  await heading(page, 'League home').waitFor();
 }
-
-const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 /** Results from team 1's side: W, L or T. */
 const cardButton = { W: 'result-win', L: 'result-lose', T: 'result-tie' } as const;
@@ -98,58 +74,58 @@ describe('a game played on one phone and followed on another', () => {
     await ann.getByRole('button', { name: 'Start Game' }).click();
     await ann.getByText('Team 1: Eagles').waitFor();
     // Starting at hole 7, the first button reads 7 and the thirteenth 1.
-    expect(await key(ann, 'hole-button-1').textContent()).toBe('7');
-    expect(await key(ann, 'hole-button-13').textContent()).toBe('1');
-    await key(ann, 'buttonGjmq5n52').click();
-    await expect.poll(() => key(ann, 'hole-button-1').isEnabled()).toBe(true);
-    expect(await key(ann, 'buttonGjmq5n52').isDisabled()).toBe(true);
+    expect(await byKey(ann, 'hole-button-1').textContent()).toBe('7');
+    expect(await byKey(ann, 'hole-button-13').textContent()).toBe('1');
+    await byKey(ann, 'buttonGjmq5n52').click();
+    await expect.poll(() => byKey(ann, 'hole-button-1').isEnabled()).toBe(true);
+    expect(await byKey(ann, 'buttonGjmq5n52').isDisabled()).toBe(true);
 
     const fayPhone = await newPhone(browser, server.url);
     const fay = fayPhone.page;
     await signInToLeague(fay, follower);
     await fay.getByRole('button', { name: 'View on-going games' }).click();
-    await key(fay, 'match-card').click();
+    await byKey(fay, 'match-card').click();
     await fay.getByRole('heading', { name: 'Live Scores' }).waitFor();
     await fay.getByText('Ann (4)').waitFor();
-    expect(await key(fay, 'standing-team1').textContent()).toBe('Trailing');
+    expect(await byKey(fay, 'standing-team1').textContent()).toBe('Trailing');
 
     // Seven won, one lost, then ties: 7 to 1 after the thirteenth hole.
     const results = [...'WWWWWWWLTTTTT'] as (keyof typeof cardButton)[];
     const slots = ['seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'thirteen'];
     for (const [i, result] of results.entries()) {
-      await key(ann, `hole-button-${i + 1}`).click();
-      await key(ann, cardButton[result]).click();
+      await byKey(ann, `hole-button-${i + 1}`).click();
+      await byKey(ann, cardButton[result]).click();
       if (i === 12) break;
-      await expect.poll(() => key(ann, `hole-button-${i + 2}`).isEnabled()).toBe(true);
-      await expect.poll(() => key(fay, `row-${i + 1}-team1`).textContent()).toBe(stored[result]);
+      await expect.poll(() => byKey(ann, `hole-button-${i + 2}`).isEnabled()).toBe(true);
+      await expect.poll(() => byKey(fay, `row-${i + 1}-team1`).textContent()).toBe(stored[result]);
       if (i < slots.length) {
-        expect(await key(fay, `row-${i + 1}-hole`).textContent()).toBe(`Hole ${slots[i]}`);
+        expect(await byKey(fay, `row-${i + 1}-hole`).textContent()).toBe(`Hole ${slots[i]}`);
       }
     }
 
     await ann.getByText('Eagles has won').waitFor();
     await ann.getByText('You may continue if you want to').waitFor();
     await ann.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(async () => (await readStored('league/Eagles'))?.scores).toEqual([3]);
-    expect((await readStored('league/Hawks'))?.scores).toEqual([0]);
-    await expect.poll(() => key(fay, 'row-14-hole').textContent()).toBe('Hole BonusTeam1');
-    expect(await key(fay, 'row-14-team1').textContent()).toBe('OnePoint');
-    expect(await key(fay, 'row-14-team2').textContent()).toBe('NoBonus');
-    expect(await key(fay, 'standing-team1').textContent()).toBe('Leading');
-    expect(await key(fay, 'standing-team2').textContent()).toBe('Trailing');
+    await expect.poll(async () => (await storedDoc(server, 'league/Eagles'))?.scores).toEqual([3]);
+    expect((await storedDoc(server, 'league/Hawks'))?.scores).toEqual([0]);
+    await expect.poll(() => byKey(fay, 'row-14-hole').textContent()).toBe('Hole BonusTeam1');
+    expect(await byKey(fay, 'row-14-team1').textContent()).toBe('OnePoint');
+    expect(await byKey(fay, 'row-14-team2').textContent()).toBe('NoBonus');
+    expect(await byKey(fay, 'standing-team1').textContent()).toBe('Leading');
+    expect(await byKey(fay, 'standing-team2').textContent()).toBe('Trailing');
     // The grid starts again at its first button.
-    await expect.poll(() => key(ann, 'hole-button-2').isDisabled()).toBe(true);
-    expect(await key(ann, 'hole-button-1').isEnabled()).toBe(true);
+    await expect.poll(() => byKey(ann, 'hole-button-2').isDisabled()).toBe(true);
+    expect(await byKey(ann, 'hole-button-1').isEnabled()).toBe(true);
 
-    await key(ann, 'button8vbquhpg').click();
+    await byKey(ann, 'button8vbquhpg').click();
     await ann.getByText('Reset all scores?').waitFor();
     await ann.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => key(ann, 'buttonGjmq5n52').isEnabled()).toBe(true);
-    expect(await key(ann, 'hole-button-1').isDisabled()).toBe(true);
-    expect((await readStored('LeagueMatch/m1'))?.liveScoresRef).toBeUndefined();
+    await expect.poll(() => byKey(ann, 'buttonGjmq5n52').isEnabled()).toBe(true);
+    expect(await byKey(ann, 'hole-button-1').isDisabled()).toBe(true);
+    expect((await storedDoc(server, 'LeagueMatch/m1'))?.liveScoresRef).toBeUndefined();
     // The follower's game is gone: the screen waits for one again.
-    await key(fay, 'loading').waitFor();
-    expect((await readStored('league/Eagles'))?.scores).toEqual([3]);
+    await byKey(fay, 'loading').waitFor();
+    expect((await storedDoc(server, 'league/Eagles'))?.scores).toEqual([3]);
 
     await annPhone.context.close();
     await fayPhone.context.close();

@@ -4,7 +4,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { connectAs, connectAsAdmin } from './support/seed';
+import { accountUid, connectAs, storedDoc } from './support/seed';
+import {
+  fillCreateAccount,
+  fillLogIn,
+  logInPage,
+  openSignIn,
+  signInButton,
+} from './support/screens';
 
 let server: AppServer;
 let browser: Browser;
@@ -21,36 +28,7 @@ afterAll(async () => {
 
 const loginCard = (page: Page) => page.locator('[data-key="loginCard"]');
 const createPage = (page: Page) => page.getByRole('region', { name: 'Create Account' });
-const logInPage = (page: Page) => page.getByRole('region', { name: 'Log In' });
 const welcome = (page: Page) => page.locator('[data-key="welcomeText"]');
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
-}
-
-interface NewAccount {
-  email: string;
-  password: string;
-  handicap?: string;
-  name?: string;
-}
-
-async function fillCreateAccount(page: Page, account: NewAccount): Promise<void> {
-  await page.locator('[data-key="emailAddress_Create_qs2s"]').fill(account.email);
-  await page.locator('[data-key="password_Create_yo1c"]').fill(account.password);
-  await page.locator('[data-key="handicap_Create_gkwn"]').fill(account.handicap ?? '');
-  await page.locator('[data-key="name_Create_1ijx"]').fill(account.name ?? '');
-  await page.locator('[data-key="Button_tetq"]').click();
-}
-
-async function fillLogIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Log In' }).click();
-  await logInPage(page).getByLabel('Email', { exact: true }).fill(email);
-  await logInPage(page).getByLabel('Password', { exact: true }).fill(password);
-}
-
-const signInButton = (page: Page) => logInPage(page).getByRole('button', { name: 'Sign In' });
 
 /** Gives the app time to act on a tap, then checks that it is still on the sign-in card. */
 async function staysOnSignIn(page: Page, path = '/'): Promise<void> {
@@ -60,13 +38,7 @@ async function staysOnSignIn(page: Page, path = '/'): Promise<void> {
 }
 
 async function storedUser(email: string, password: string) {
-  const member = await connectAs(server, email, password);
-  const uid = member.accounts.currentUser?.uid ?? '';
-  member.close();
-  const admin = await connectAsAdmin(server);
-  const snapshot = await admin.store.get(admin.store.collection('users').doc(uid));
-  admin.close();
-  return snapshot.data();
+  return storedDoc(server, `users/${await accountUid(server, email, password)}`);
 }
 
 describe('creating an account', () => {

@@ -3,7 +3,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { connectAs, connectAsAdmin } from './support/seed';
+import { fillCreateAccount, openSignIn } from './support/screens';
+import { accountUid, storedDoc } from './support/seed';
 
 let server: AppServer;
 let browser: Browser;
@@ -23,13 +24,8 @@ const card = (page: Page) => page.locator('[data-key="walkthrough-card"]');
 const highlight = (page: Page) => page.locator('[data-key="walkthrough-highlight"]');
 
 async function createAccount(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
-  await page.locator('[data-key="emailAddress_Create_qs2s"]').fill(email);
-  await page.locator('[data-key="password_Create_yo1c"]').fill(password);
-  await page.locator('[data-key="handicap_Create_gkwn"]').fill('12');
-  await page.locator('[data-key="name_Create_1ijx"]').fill('Nia New');
-  await page.locator('[data-key="Button_tetq"]').click();
+  await openSignIn(page);
+  await fillCreateAccount(page, { email, password, handicap: '12', name: 'Nia New' });
   await page.locator('[data-key="welcomeText"]').waitFor({ timeout: 15_000 });
 }
 
@@ -122,16 +118,11 @@ describe('the Stableford walkthrough', () => {
     }
     await overlay(page).waitFor({ state: 'detached' });
 
-    const member = await connectAs(server, email, 'secret-9');
-    const uid = member.accounts.currentUser?.uid ?? '';
-    member.close();
-    const admin = await connectAsAdmin(server);
-    const stored = async () =>
-      (await admin.store.get(admin.store.collection('users').doc(uid))).data();
+    const uid = await accountUid(server, email, 'secret-9');
+    const stored = () => storedDoc(server, `users/${uid}`);
     await expect.poll(async () => (await stored())?.newStablefordUser).toBe(false);
     // The scores-input walkthrough is still to come.
     expect((await stored())?.newLeagueUser).toBe(true);
-    admin.close();
 
     // Back to the tab and in again: nothing is shown.
     await page.getByRole('button', { name: 'Back' }).click();
