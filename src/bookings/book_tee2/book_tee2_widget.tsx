@@ -162,7 +162,11 @@ export function BookTee2Widget() {
           style={{ display: 'flex', alignItems: 'center', gap: 16, cursor: 'pointer' }}
         >
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={textCss(override(theme.titleMedium, { fontFamily: 'Urbanist' }))}>
+            <span
+              style={textCss(
+                override(theme.titleMedium, { fontFamily: 'Urbanist', color: theme.primaryText }),
+              )}
+            >
               Caddy?
             </span>
             <span style={textCss(override(theme.labelMedium, { fontFamily: 'Plus Jakarta Sans' }))}>

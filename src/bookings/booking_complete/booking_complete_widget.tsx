@@ -142,7 +142,7 @@ export function BookingCompleteWidget() {
             dataKey="upcomingBookings"
             onPressed={onUpcomingBookings}
             options={{
-              width: 180,
+              width: 190,
               height: 50,
               color: primaryGreen,
               textStyle: override(buttonText, {

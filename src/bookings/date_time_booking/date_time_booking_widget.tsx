@@ -127,7 +127,11 @@ export function DateTimeBookingWidget() {
               boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
             }}
           >
-            <span style={textCss(override(theme.titleMedium, { fontFamily: 'Urbanist' }))}>
+            <span
+              style={textCss(
+                override(theme.titleMedium, { fontFamily: 'Urbanist', color: theme.primaryText }),
+              )}
+            >
               {day}
             </span>
             <QuButtonWidget
