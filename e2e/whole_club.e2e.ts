@@ -178,6 +178,7 @@ async function openLeagueHome(page: Page): Promise<void> {
 /** Results from team 1's side: W, L or T. */
 const cardButton = { W: 'result-win', L: 'result-lose', T: 'result-tie' } as const;
 const storedResult = { W: 'Win', L: 'Lose', T: 'Draw' } as const;
+const team2Result = { W: 'Lose', L: 'Win', T: 'Draw' } as const;
 const holeNames = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
 
 describe('a club day with the app', () => {
@@ -315,6 +316,9 @@ describe('a club day with the app', () => {
           await expect
             .poll(() => byKey(follower, `row-${i + 1}-team1`).textContent())
             .toBe(storedResult[result]);
+          expect(await byKey(follower, `row-${i + 1}-team2`).textContent()).toBe(
+            team2Result[result],
+          );
           if (i < holeNames.length) {
             expect(await byKey(follower, `row-${i + 1}-hole`).textContent()).toBe(
               `Hole ${holeNames[i]}`,
