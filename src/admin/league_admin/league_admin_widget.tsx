@@ -1,8 +1,8 @@
 // The league-team editor: name, colour, logo and players of a team, saved as one document.
-import { useEffect, useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useLiveList } from '../../quillet/live_streams';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { useBackDismiss } from '../../quillet/nav/overlay';
@@ -13,7 +13,6 @@ import { textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { useQuAppState } from '../../app_state';
 import { queryUsersRecord } from '../../backend/backend';
-import type { UsersRecord } from '../../backend/schema/users_record';
 import { AdminButton } from '../admin_button';
 import { AutocompleteField } from '../autocomplete_field';
 import { LogoPreview } from '../logo_preview';
@@ -26,12 +25,7 @@ export function LeagueAdminWidget() {
   const router = useQuRouter();
   const theme = useQuilletTheme();
   const appState = useQuAppState();
-  const [users, setUsers] = useState<UsersRecord[] | undefined>();
-
-  useEffect(() => {
-    const subscription = queryUsersRecord().subscribe(setUsers);
-    return () => subscription.unsubscribe();
-  }, []);
+  const users = useLiveList(queryUsersRecord);
 
   const closeDrawer = () => safeSetState(() => (model.drawerOpen = false));
   useBackDismiss(model.drawerOpen, closeDrawer);

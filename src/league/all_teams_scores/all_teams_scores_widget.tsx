@@ -8,7 +8,7 @@ import { cssColor } from '../../quillet/theme/colors';
 import { textCss, type QuilletTheme } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
-import { useLiveList } from '../league_home/use_live_list';
+import { useLiveList } from '../../quillet/live_streams';
 import { AllTeamsScoresModel } from './all_teams_scores_model';
 
 function TeamRow({ team, theme }: { team: LeagueRecord; theme: QuilletTheme }) {

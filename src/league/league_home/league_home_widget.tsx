@@ -17,7 +17,7 @@ import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
 import { LeagueHomeModel } from './league_home_model';
 import { LogoImage } from './logo_image';
-import { useLiveList } from './use_live_list';
+import { useLiveList } from '../../quillet/live_streams';
 
 const sponsorTileColour = 0xff928163;
 

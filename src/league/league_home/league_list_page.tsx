@@ -5,7 +5,7 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
-import { useLiveList } from './use_live_list';
+import { useLiveList } from '../../quillet/live_streams';
 
 export interface LeagueListPageProps<R extends { reference: { path: string } }> {
   title: string;

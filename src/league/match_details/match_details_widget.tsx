@@ -1,10 +1,10 @@
 // The two teams of one match and the first two players of each, with their handicaps.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useQuLocalizations } from '../../app/qu_localizations';
 import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
 import type { DocumentReference } from '../../backend/store/ports';
 import { entryText, matchDetailsTitle } from '../../quillet/custom_functions/league_lists';
-import { debugLog } from '../../quillet/debug_log';
+import { useDocument } from '../../quillet/live_streams';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
@@ -59,29 +59,12 @@ function Row({
   );
 }
 
-/** Follows the match document; undefined until it delivers, and kept as it was on an error. */
-function useMatch(match: DocumentReference | null): LeagueMatchRecord | undefined {
-  const [record, setRecord] = useState<LeagueMatchRecord | undefined>(undefined);
-  // Keyed by path: a page rebuilt with an equal reference keeps its one listener.
-  const path = match?.path;
-  useEffect(() => {
-    if (!match) return;
-    const subscription = LeagueMatchRecord.getDocument(match).subscribe({
-      next: setRecord,
-      error: (error: unknown) => debugLog(`Error reading ${match.path}: ${String(error)}`),
-    });
-    return () => subscription.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
-  return record;
-}
-
 export function MatchDetailsWidget({ match }: { match: DocumentReference | null }) {
   useModel(() => new MatchDetailsModel());
   const router = useQuRouter();
   const theme = useQuilletTheme();
   const { languageCode } = useQuLocalizations();
-  const record = useMatch(match);
+  const record = useDocument(match, LeagueMatchRecord.getDocument);
   const background = cssColor(theme.primaryBackground);
   const titleStyle = override(theme.titleLarge, {
     fontFamily: 'Urbanist',

@@ -1,7 +1,6 @@
 // The scores-input screen: the signed-in player's match, its "Start", the eighteen hole
 // buttons between the stroke indexes, "Reset", "View all  scores" and the finish area.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useLayoutEffect, useRef } from 'react';
 import { useQuAppState } from '../../app_state';
 import { signedInUserDocument } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
@@ -10,8 +9,8 @@ import { LiveScoresRecord } from '../../backend/schema/live_scores_record';
 import type { DocumentReference } from '../../backend/store/ports';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
 import { holeLabelForButton } from '../../quillet/custom_functions/league_functions';
-import { debugLog } from '../../quillet/debug_log';
 import { type ScreenModel, useModel } from '../../quillet/model';
+import { useDocument } from '../../quillet/live_streams';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
@@ -44,27 +43,6 @@ export const strokeIndexes: readonly (readonly [string, string])[] = [
 ];
 
 export const unsetTeamName = 'unset';
-
-/** Follows one document while the screen shows it; undefined until it delivers. */
-function useDocument<R>(
-  ref: DocumentReference | undefined,
-  stream: (ref: DocumentReference) => Observable<R>,
-): R | undefined {
-  const [record, setRecord] = useState<{ path: string; value: R } | undefined>(undefined);
-  const path = ref?.path;
-  useEffect(() => {
-    if (!ref) return;
-    const subscription = stream(ref).subscribe({
-      next: (value) => setRecord({ path: ref.path, value }),
-      // A failed stream keeps the indicator showing.
-      error: (error: unknown) => debugLog(`Error reading ${ref.path}: ${String(error)}`),
-    });
-    return () => subscription.unsubscribe();
-    // Keyed by path: a redraw with an equal reference keeps its one listener.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
-  return record && record.path === path ? record.value : undefined;
-}
 
 export function ScoresInputWidget() {
   const screen = useModel(() => new ScoresInputModel());
