@@ -30,6 +30,9 @@ export interface PageWalkthroughProps {
   createWalkthroughTargets: () => WalkthroughTarget[];
 }
 
+/** What a screen hands to its walkthrough. */
+export type ScreenWalkthroughProps = Pick<PageWalkthroughProps, 'model' | 'safeSetState'>;
+
 /** The flag update is not caught: when it fails the flag stays set and the walkthrough shows next time. */
 async function clearFlag(data: DocumentData): Promise<void> {
   const ref = currentUserReference();

@@ -1,16 +1,10 @@
 // The scores-input screen mounts this once: a member with "newLeagueUser" is walked through it.
 import {
   PageWalkthrough,
-  type WalkthroughHolder,
+  type ScreenWalkthroughProps,
 } from '../../components/walk_through/page_walkthrough';
 import { createUsersRecordData } from '../../backend/schema/users_record';
-import type { QuilletModel } from '../../quillet/model';
 import { createWalkthroughTargets } from './walkthrough';
-
-export interface ScreenWalkthroughProps {
-  model: QuilletModel & WalkthroughHolder;
-  safeSetState: (update?: () => void) => void;
-}
 
 const clearedFlag = () => createUsersRecordData({ newLeagueUser: false });
 
