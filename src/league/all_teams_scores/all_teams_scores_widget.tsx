@@ -7,7 +7,8 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { textCss, type QuilletTheme } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { LoadingPage } from '../league_home/loading_page';
 import { useLiveList } from '../../quillet/live_streams';
 import { AllTeamsScoresModel } from './all_teams_scores_model';
 
@@ -40,11 +41,7 @@ export function AllTeamsScoresWidget() {
   const background = cssColor(theme.secondaryBackground);
 
   if (teams === undefined) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
+    return <LoadingPage background={background} />;
   }
   return (
     <QuPage background={background} dataKey="all-teams-scores">

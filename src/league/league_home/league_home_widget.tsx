@@ -14,7 +14,8 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { LoadingPage } from './loading_page';
 import { LeagueHomeModel } from './league_home_model';
 import { LogoImage } from './logo_image';
 import { useLiveList } from '../../quillet/live_streams';
@@ -79,11 +80,7 @@ export function LeagueHomeWidget() {
 
   const background = cssColor(theme.primaryBackground);
   if (matches === undefined) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
+    return <LoadingPage background={background} />;
   }
 
   const buttonOptions: QuButtonOptions = {

@@ -4,7 +4,8 @@ import type { Observable } from 'rxjs';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { LoadingPage } from './loading_page';
 import { useLiveList } from '../../quillet/live_streams';
 
 export interface LeagueListPageProps<R extends { reference: { path: string } }> {
@@ -28,11 +29,7 @@ export function LeagueListPage<R extends { reference: { path: string } }>({
   const background = cssColor(theme.primaryBackground);
 
   if (records === undefined) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
+    return <LoadingPage background={background} />;
   }
   return (
     <QuPage background={background} dataKey={dataKey}>

@@ -13,7 +13,8 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { LoadingPage } from '../league_home/loading_page';
 import { LiveScoresModel } from './live_scores_model';
 
 /** Rows shown: eighteen holes and the bonus. */
@@ -92,11 +93,7 @@ export function LiveScoresWidget({ fourBall }: { fourBall: DocumentReference | n
     );
   }
   if (!record) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
+    return <LoadingPage background={background} />;
   }
 
   const refresh = () => {

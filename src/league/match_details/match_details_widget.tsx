@@ -10,7 +10,8 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { LoadingPage } from '../league_home/loading_page';
 import { DashDottedDivider } from './dash_dotted_divider';
 import { MatchDetailsModel } from './match_details_model';
 
@@ -86,11 +87,7 @@ export function MatchDetailsWidget({ match }: { match: DocumentReference | null 
     );
   }
   if (!record) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
+    return <LoadingPage background={background} />;
   }
 
   const team1 = record.team1;

@@ -16,6 +16,7 @@ import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { LoadingPage } from '../league_home/loading_page';
 import {
   type GameContext,
   enterHoleResult,
@@ -98,11 +99,7 @@ function ScoresInputPage({
     );
   }
   if (!match) {
-    return (
-      <QuPage background={background}>
-        <QuLoadingIndicator background={background} />
-      </QuPage>
-    );
+    return <LoadingPage background={background} />;
   }
 
   const ctx: GameContext = {
