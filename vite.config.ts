@@ -33,7 +33,8 @@ export default defineConfig({
     // first visit (the app shell is precached), and keeps the calculations photo on the device.
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // Registered by start-up, and only in a browser (src/main.tsx).
+      injectRegister: false,
       manifest: {
         name: 'Bracken Roru',
         short_name: 'Bracken Roru',

@@ -15,7 +15,7 @@ import { initFirebase } from './backend/init/init_firebase';
 import { brackenGolfFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { QuilletTheme } from './quillet/theme/quillet_theme';
-import { startPlatform } from './platform/start_platform';
+import { isNativePlatform, startPlatform } from './platform/start_platform';
 
 const streams: AppStreams = {
   userStream: brackenGolfFirebaseUserStream,
@@ -34,6 +34,13 @@ async function main(): Promise<void> {
       <MyApp streams={streams} />
     </QuAppStateContext.Provider>,
   );
+  // The installable web app's service worker. The Android app carries its files itself, and an
+  // old cache there could only hold an update back.
+  if (import.meta.env.PROD && !isNativePlatform() && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+      // Without it the app still works; it only does not start offline.
+    });
+  }
 }
 
 void main();

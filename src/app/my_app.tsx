@@ -14,6 +14,7 @@ import { PageStack, type PageBuildOptions } from '../quillet/nav/page_stack';
 import { QuRouter } from '../quillet/nav/qu_router';
 import { QuRouterContext } from '../quillet/nav/router_context';
 import { LoginWidget, NavBarPage, createRoutes } from '../quillet/nav/routes';
+import { useNativeBackAction } from '../platform/native_shell';
 import { QuLocalizations, QuLocalizationsProvider, resolveLocale } from './qu_localizations';
 
 /** The account streams the root app follows. */
@@ -55,6 +56,9 @@ export function MyApp({
     const notifier = AppStateNotifier.instance;
     return createRouter(notifier, createHistory([{ path: '*', element: null }]));
   });
+
+  // In the Android app, the device's back action drives the router; nothing in a browser.
+  useNativeBackAction(router);
 
   useEffect(() => {
     const userDocument = streams.authenticatedUserStream().subscribe();
