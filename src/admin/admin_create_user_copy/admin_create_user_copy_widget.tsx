@@ -16,7 +16,7 @@ import { useQuAppState } from '../../app_state';
 import { debugLog } from '../../quillet/debug_log';
 import { matchRefusalMessage } from '../../quillet/custom_functions/admin_functions';
 import { AdminButton } from '../admin_button';
-import { AutocompleteField } from '../autocomplete_field';
+import { AutocompleteField } from '../../quillet/controls/autocomplete_field';
 import { AdminCreateUserCopyModel, type SideKey } from './admin_create_user_copy_model';
 
 export const lastMatchDay = new Date(2050, 0, 1);

@@ -14,7 +14,7 @@ import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { useQuAppState } from '../../app_state';
 import { queryUsersRecord } from '../../backend/backend';
 import { AdminButton } from '../admin_button';
-import { AutocompleteField } from '../autocomplete_field';
+import { AutocompleteField } from '../../quillet/controls/autocomplete_field';
 import { LogoPreview } from '../logo_preview';
 import { pickLogo } from '../logo_file';
 import { showColourPicker } from './colour_picker';

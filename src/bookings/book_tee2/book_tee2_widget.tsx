@@ -6,6 +6,7 @@ import Switch from '@mui/material/Switch';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryUsersRecord } from '../../backend/backend';
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { AutocompleteField } from '../../quillet/controls/autocomplete_field';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
 import { QuilletCountController } from '../../quillet/controls/quillet_count_controller';
 import { QuilletRadioButton } from '../../quillet/controls/quillet_radio_button';
@@ -25,7 +26,6 @@ import {
   maxPlayers,
   signInToBookMessage,
 } from './book_tee2_model';
-import { GolferFieldInput } from './golfer_field';
 
 export function BookTee2Widget() {
   const { model, safeSetState } = useModel(() => new BookTee2Model());
@@ -134,17 +134,24 @@ export function BookTee2Widget() {
         </div>
 
         {model.golferFields.slice(0, playerCount).map((field, k) => (
-          <GolferFieldInput
+          <AutocompleteField
             key={field.fieldId}
-            fieldId={field.fieldId}
+            id={field.fieldId}
+            label="name"
+            autoFocus
+            fullWidth
+            keepPickedListed
             dataKey={`golfer${k + 1}`}
-            text={field.text}
+            value={field.text}
             options={golferOptions(k, users, field.text)}
+            optionBackgroundColor={theme.primaryBackground}
+            optionHighlightColor={theme.secondaryBackground}
+            textHighlightStyle={{}}
             inputRef={(element) => {
               field.element = element;
             }}
-            onTextChanged={(text) => safeSetState(() => (field.text = text))}
-            onChosen={(option) => safeSetState(() => model.chooseName(k, option))}
+            onChange={(text) => safeSetState(() => (field.text = text))}
+            onPicked={(option) => safeSetState(() => model.chooseName(k, option))}
           />
         ))}
 

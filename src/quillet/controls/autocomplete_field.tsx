@@ -1,10 +1,11 @@
-// A text field that suggests the given options containing the typed text, for the editors.
+// A text field that lists the options containing the typed text under it, picked by tap or keyboard.
 import { useId, useState } from 'react';
-import TextField from '@mui/material/TextField';
 import Popper from '@mui/material/Popper';
-import { AutocompleteOptionsList } from '../quillet/controls/autocomplete_options_list';
-import { useQuilletTheme } from '../quillet/theme/use_theme';
-import { override } from '../quillet/theme/quillet_theme';
+import TextField from '@mui/material/TextField';
+import type { Color } from '../theme/colors';
+import { override, type TextStyle } from '../theme/quillet_theme';
+import { useQuilletTheme } from '../theme/use_theme';
+import { AutocompleteOptionsList } from './autocomplete_options_list';
 
 /** None for empty text; else those containing it, both lower-cased, in the given order. */
 export function matchingOptions(options: readonly string[], text: string): string[] {
@@ -16,13 +17,27 @@ export function matchingOptions(options: readonly string[], text: string): strin
 export interface AutocompleteFieldProps {
   label: string;
   value: string;
+  /** The typed text, and the option's text when one is picked. */
   onChange: (text: string) => void;
+  /** All the options; those containing the text are listed. */
   options: readonly string[];
   /** An option picked with a tap or, while options are listed, with the keyboard's enter. */
   onPicked?: (option: string) => void;
+  /**
+   * Whether the list comes back, on focus, for the text of the option just picked. Without it
+   * the picked option is not offered again until the text changes.
+   */
+  keepPickedListed?: boolean;
   autoFocus?: boolean;
   width?: number | string;
+  fullWidth?: boolean;
+  id?: string;
+  inputRef?: (element: HTMLInputElement | null) => void;
   dataKey?: string;
+  /** The list's colours and marked text; the editors' look unless given. */
+  optionBackgroundColor?: Color;
+  optionHighlightColor?: Color;
+  textHighlightStyle?: Partial<TextStyle>;
 }
 
 export function AutocompleteField({
@@ -31,20 +46,26 @@ export function AutocompleteField({
   onChange,
   options,
   onPicked,
+  keepPickedListed = false,
   autoFocus,
   width,
+  fullWidth,
+  id,
+  inputRef,
   dataKey,
+  optionBackgroundColor,
+  optionHighlightColor,
+  textHighlightStyle = { fontWeight: 800 },
 }: AutocompleteFieldProps) {
   const theme = useQuilletTheme();
   const listId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [focused, setFocused] = useState(false);
   const [highlighted, setHighlighted] = useState(-1);
-  // The text of the option just picked: its own suggestion is not offered again.
   const [pickedText, setPickedText] = useState<string | undefined>();
 
   const listed = matchingOptions(options, value);
-  const open = focused && listed.length > 0 && value !== pickedText;
+  const open = focused && listed.length > 0 && (keepPickedListed || value !== pickedText);
 
   const pick = (option: string) => {
     setPickedText(option);
@@ -58,11 +79,14 @@ export function AutocompleteField({
   return (
     <>
       <TextField
+        id={id}
         ref={setAnchor}
+        inputRef={inputRef}
         label={label}
         value={value}
         autoFocus={autoFocus}
         autoComplete="off"
+        fullWidth={fullWidth}
         data-key={dataKey}
         sx={{ width }}
         onFocus={() => setFocused(true)}
@@ -80,6 +104,7 @@ export function AutocompleteField({
             event.preventDefault();
             setHighlighted((i) => (i <= 0 ? listed.length - 1 : i - 1));
           } else if (event.key === 'Enter') {
+            // The keyboard's submit takes the highlighted option, the first one unless moved.
             event.preventDefault();
             pick(listed[highlighted >= 0 && highlighted < listed.length ? highlighted : 0]);
           }
@@ -109,10 +134,10 @@ export function AutocompleteField({
           options={listed}
           highlightedIndex={highlighted}
           onSelected={pick}
-          optionBackgroundColor={theme.secondaryBackground}
-          optionHighlightColor={theme.alternate}
+          optionBackgroundColor={optionBackgroundColor ?? theme.secondaryBackground}
+          optionHighlightColor={optionHighlightColor ?? theme.alternate}
           textStyle={override(theme.bodyMedium, { fontFamily: 'Plus Jakarta Sans' })}
-          textHighlightStyle={{ fontWeight: 800 }}
+          textHighlightStyle={textHighlightStyle}
           maxHeight={200}
           elevation={4}
         />
