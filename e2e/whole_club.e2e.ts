@@ -7,7 +7,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
 import { startAppServer, type AppServer } from './support/app_server';
 import { launchBrowser, newPhone, type Phone } from './support/browser';
-import { connectAs, connectAsAdmin } from './support/seed';
+import {
+  acceptEventDateTime,
+  choosePlayers,
+  chooseTeams,
+  createSponsor,
+  createTeam,
+  enterAdministration,
+} from './support/league_admin';
+import { back, byKey, fillCreateAccount, heading, openSignIn } from './support/screens';
+import { accountUid, createMember, refPath, storedDoc, storedQuery } from './support/seed';
 
 interface Member {
   email: string;
@@ -22,12 +31,6 @@ const bea: Member = { email: 'bea@example.com', name: 'Bea', handicap: 9 };
 const cat: Member = { email: 'cat@example.com', name: 'Cat', handicap: 12 };
 const dot: Member = { email: 'dot@example.com', name: 'Dot', handicap: 15 };
 const fay: Member = { email: 'fay@example.com', name: 'Fay', handicap: 20 };
-
-// A 1 by 1 PNG: the team logo that the administrator picks.
-const logoPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 const darkBackground = 'rgb(11, 25, 30)';
 const lightBackground = 'rgb(241, 244, 248)';
@@ -63,111 +66,21 @@ async function phone(themeFlag?: boolean): Promise<Phone> {
   return opened;
 }
 
-async function storedDoc(path: string): Promise<DocumentData | undefined> {
-  const admin = await connectAsAdmin(server);
-  try {
-    return (await admin.store.get(admin.store.doc(path))).data();
-  } finally {
-    admin.close();
-  }
-}
-
-async function storedQuery(collection: string): Promise<DocumentData[]> {
-  const admin = await connectAsAdmin(server);
-  try {
-    const snapshot = await admin.store.getQuery(admin.store.collection(collection));
-    return snapshot.docs.map((d) => d.data()!);
-  } finally {
-    admin.close();
-  }
-}
-
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const refPath = (value: unknown) => (value as { path?: string } | undefined)?.path;
 const background = (page: Page, key: string) =>
   byKey(page, key).evaluate((element) => getComputedStyle(element).backgroundColor);
 
-async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await heading(page, to).waitFor();
-  // The page that left is still drawn while it fades out: wait until it is gone.
-  await expect.poll(() => page.getByRole('button', { name: 'Back' }).count()).toBe(1);
-}
-
 /** The create-account tab of the sign-in screen, as a new member fills it in. */
 async function createAccount(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
-  await heading(page, 'Create Account').waitFor({ timeout: 15_000 });
-  await byKey(page, 'emailAddress_Create_qs2s').fill(member.email);
-  await byKey(page, 'password_Create_yo1c').fill(password);
-  await byKey(page, 'handicap_Create_gkwn').fill(String(member.handicap));
-  await byKey(page, 'name_Create_1ijx').fill(member.name);
-  await byKey(page, 'Button_tetq').click();
+  await openSignIn(page);
+  await fillCreateAccount(page, { ...member, password, handicap: String(member.handicap) });
   await expect
     .poll(() => byKey(page, 'welcomeText').textContent(), { timeout: 15_000 })
     .toBe(`Welcome ${member.name} to`);
 }
 
-/** A member who signed up elsewhere and has no phone in this journey. */
-async function seedMember(member: Member): Promise<void> {
-  const client = await connectAs(server, member.email, password, true);
-  const uid = client.accounts.currentUser!.uid;
-  await client.store.set(client.store.doc(`users/${uid}`), {
-    uid,
-    email: member.email,
-    name: member.name,
-    handicap: member.handicap,
-  });
-  client.close();
-}
-
-async function uidOf(member: Member): Promise<string> {
-  const client = await connectAs(server, member.email, password);
-  const uid = client.accounts.currentUser!.uid;
-  client.close();
-  return uid;
-}
-
 async function skipWalkthrough(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SKIP' }).click({ timeout: 10_000 });
   await byKey(page, 'walkthrough-overlay').waitFor({ state: 'detached' });
-}
-
-async function pickLogo(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: logoPng });
-  await expect.poll(() => byKey(page, 'logoPreview').getAttribute('alt')).toBe('Logo');
-}
-
-async function createTeam(page: Page, name: string, members: Member[]): Promise<void> {
-  await byKey(page, 'teamName').locator('input').fill(name);
-  await page.getByRole('button', { name: 'Set Players' }).click();
-  const drawer = byKey(page, 'playersDrawer');
-  for (const member of members) {
-    const nameField = drawer.locator('[data-key="playerName"] input');
-    await nameField.fill(member.name.slice(0, 2).toLowerCase());
-    await page.getByRole('option', { name: member.name }).click();
-    await expect.poll(() => nameField.inputValue()).toBe(member.name);
-    await drawer.locator('[data-key="playerHandicap"] input').fill(String(member.handicap));
-    await drawer.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => nameField.inputValue()).toBe('');
-  }
-  await drawer.getByRole('button', { name: 'Close players' }).click();
-  await drawer.waitFor({ state: 'hidden' });
-  await pickLogo(page, page.getByRole('button', { name: 'Upload image' }));
-  await byKey(page, 'saveTeam').click();
-  await expect.poll(() => storedDoc(`league/${name}`), { timeout: 10_000 }).toBeDefined();
-  await expect.poll(() => byKey(page, 'teamName').locator('input').inputValue()).toBe('');
-}
-
-async function choosePlayers(page: Page, side: 'A' | 'B', names: string[]): Promise<void> {
-  await byKey(page, `team${side}Players`).click();
-  const menu = page.getByRole('listbox');
-  for (const name of names) await menu.getByRole('option', { name }).click();
-  await page.keyboard.press('Escape');
-  await menu.waitFor({ state: 'detached' });
 }
 
 async function openLeagueHome(page: Page): Promise<void> {
@@ -192,10 +105,13 @@ describe('a club day with the app', () => {
       createAccount(catPhone.page, cat),
       createAccount(fayPhone.page, fay),
     ]);
-    await seedMember(bea);
-    await seedMember(dot);
-    for (const member of [ann, bea, cat, dot, fay]) member.uid = await uidOf(member);
-    expect(await storedDoc(`users/${ann.uid}`)).toMatchObject({
+    // Bea and Dot signed up elsewhere and have no phone in this journey.
+    await createMember(server, { ...bea, password });
+    await createMember(server, { ...dot, password });
+    for (const member of [ann, bea, cat, dot, fay]) {
+      member.uid = await accountUid(server, member.email, password);
+    }
+    expect(await storedDoc(server, `users/${ann.uid}`)).toMatchObject({
       name: 'Ann',
       handicap: 4,
       newLeagueUser: true,
@@ -208,53 +124,33 @@ describe('a club day with the app', () => {
     async () => {
       const admin = await phone();
       const page = admin.page;
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 15_000 });
-      const logIn = page.getByRole('region', { name: 'Log In' });
-      await logIn.getByLabel('Email', { exact: true }).fill(server.adminEmail);
-      await logIn.getByLabel('Password', { exact: true }).fill(server.adminPassword);
-      await logIn.getByRole('button', { name: 'Sign In' }).dblclick();
-      await heading(page, 'U a admin fr fr').waitFor({ timeout: 15_000 });
+      await enterAdministration(page, server);
 
       await page.getByRole('button', { name: 'League Teams' }).click();
       await heading(page, 'League go brbrbrbr').waitFor();
-      await createTeam(page, 'Eagles', [ann, bea]);
-      await createTeam(page, 'Hawks', [cat, dot]);
+      await createTeam(page, server, 'Eagles', [ann, bea]);
+      await createTeam(page, server, 'Hawks', [cat, dot]);
       await back(page, 'U a admin fr fr');
 
       await page.getByRole('button', { name: 'League Sponcers' }).first().click();
       await heading(page, 'Page Title').waitFor();
-      await byKey(page, 'sponcerName').locator('input').fill('Acme');
-      await byKey(page, 'sponcerRole').locator('input').fill('the flags');
-      await pickLogo(page, byKey(page, 'pickSponcerLogo'));
-      await byKey(page, 'saveSponcer').click();
-      await expect
-        .poll(async () => (await storedDoc('LeagueSponcers/Acme'))?.SponcerRole, {
-          timeout: 10_000,
-        })
-        .toBe('the flags');
+      await createSponsor(page, server, 'Acme', 'the flags');
       await back(page, 'U a admin fr fr');
 
       await page.getByRole('button', { name: 'Create Match' }).click();
       await heading(page, 'Create 4 ball').waitFor();
-      for (const [side, typed, team] of [
+      await chooseTeams(page, [
         ['A', 'eag', 'Eagles'],
         ['B', 'haw', 'Hawks'],
-      ] as const) {
-        await byKey(page, `team${side}Field`).locator('input').fill(typed);
-        await page.getByRole('option', { name: team }).click();
-      }
+      ]);
       await byKey(page, 'lockInTeams').click();
       await choosePlayers(page, 'A', ['Ann', 'Bea']);
       await choosePlayers(page, 'B', ['Cat', 'Dot']);
       await byKey(page, 'lockInPlayers').click();
-      await byKey(page, 'eventDateTime').click();
-      await byKey(page, 'picker-ok').click();
-      await byKey(page, 'picker-ok').click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await acceptEventDateTime(page);
       await byKey(page, 'saveMatch').click();
-      await expect.poll(async () => (await storedQuery('LeagueMatch')).length).toBe(1);
-      const [match] = await storedQuery('LeagueMatch');
+      await expect.poll(async () => (await storedQuery(server, 'LeagueMatch')).length).toBe(1);
+      const [match] = await storedQuery(server, 'LeagueMatch');
       expect((match.Team1 as DocumentData).PlayerName).toEqual(['Ann', 'Bea']);
       expect((match.Team2 as DocumentData).PlayerName).toEqual(['Cat', 'Dot']);
       expect(match.holeNum).toBe(1);
@@ -334,8 +230,10 @@ describe('a club day with the app', () => {
       expect(await byKey(follower, 'row-15-hole').count()).toBe(0);
       expect(await byKey(follower, 'standing-team1').textContent()).toBe('Leading');
       expect(await byKey(follower, 'standing-team2').textContent()).toBe('Trailing');
-      await expect.poll(async () => (await storedDoc('league/Eagles'))?.scores).toEqual([3]);
-      await expect.poll(async () => (await storedDoc('league/Hawks'))?.scores).toEqual([0]);
+      await expect
+        .poll(async () => (await storedDoc(server, 'league/Eagles'))?.scores)
+        .toEqual([3]);
+      await expect.poll(async () => (await storedDoc(server, 'league/Hawks'))?.scores).toEqual([0]);
       // Each player's grid starts again at its first button.
       for (const page of players) {
         await expect.poll(() => byKey(page, 'hole-button-2').isDisabled()).toBe(true);
@@ -396,9 +294,9 @@ describe('a club day with the app', () => {
       await byKey(page, 'submit').click();
       await byKey(page, 'welcomeText').waitFor({ state: 'visible', timeout: 15_000 });
 
-      const bookingRef = refPath((await storedDoc(`users/${fay.uid}`))?.bookingsRef);
+      const bookingRef = refPath((await storedDoc(server, `users/${fay.uid}`))?.bookingsRef);
       expect(bookingRef).toMatch(/^bookings\//);
-      expect(await storedDoc(bookingRef!)).toMatchObject({
+      expect(await storedDoc(server, bookingRef!)).toMatchObject({
         Caddy: true,
         No_of_players: 2,
         num_of_holes: 18,
@@ -420,7 +318,7 @@ describe('a club day with the app', () => {
       await byKey(page, 'save').click();
       await page.getByText('Booking successful!').waitFor({ timeout: 15_000 });
 
-      const availability = (await storedDoc(bookingRef!))?.availability as DocumentData[];
+      const availability = (await storedDoc(server, bookingRef!))?.availability as DocumentData[];
       expect(availability.map((day) => day.dayOfWeek)).toEqual([
         'Monday',
         'Tuesday',

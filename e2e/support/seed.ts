@@ -84,3 +84,6 @@ export async function storedQuery(server: AppServer, collection: string): Promis
     admin.close();
   }
 }
+
+/** The path a stored reference points at (undefined when the value is none). */
+export const refPath = (value: unknown) => (value as { path?: string } | undefined)?.path;
