@@ -1,9 +1,17 @@
 // Dialogs and bottom sheets awaited for their answer. One host at the root draws them; the
 // device's back action and a tap outside close the topmost with no answer.
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackDismiss } from './nav/overlay';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+type Frame = ComponentType<{ dialog: OpenDialog }>;
+
+// The dialog surfaces load with the first dialog, not with the first screen.
+const LazyFrame = lazy(async () => ({ default: (await import('./dialog_frame')).DialogFrame }));
+let loadedFrame: Frame | undefined;
+
+/** Called by the surfaces' module once it has loaded: later dialogs draw at once. */
+export function registerDialogFrame(frame: Frame): void {
+  loadedFrame = frame;
+}
 
 export interface DialogOptions {
   /** Whether a tap outside closes it with no answer. Default true. */
@@ -14,7 +22,7 @@ export interface DialogOptions {
   paperStyle?: React.CSSProperties;
 }
 
-interface OpenDialog {
+export interface OpenDialog {
   id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
   options: DialogOptions;
@@ -30,7 +38,7 @@ function setDialogs(next: readonly OpenDialog[]) {
   for (const l of listeners) l();
 }
 
-function closeDialog(id: number, value: unknown) {
+export function closeDialog(id: number, value: unknown) {
   const dialog = openDialogs.find((d) => d.id === id);
   if (!dialog) return;
   setDialogs(openDialogs.filter((d) => d.id !== id));
@@ -73,37 +81,16 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
-  const [closing] = useState(() => (value?: unknown) => closeDialog(dialog.id, value));
-  const dismissible = dialog.options.barrierDismissible ?? true;
-  const dismiss = () => {
-    if (dismissible) closing(undefined);
-  };
-  // The back action closes a dialog even where a tap outside does not.
-  useBackDismiss(true, () => closing(undefined));
-  const content = dialog.render(closing);
-  if (dialog.options.bottomSheet) {
-    return (
-      <Drawer anchor="bottom" open onClose={dismiss}>
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open onClose={dismiss} slotProps={{ paper: { style: dialog.options.paperStyle } }}>
-      {content}
-    </Dialog>
-  );
-}
-
 /** Placed once at the root, inside the router. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  if (dialogs.length === 0) return null;
+  const DialogFrame = loadedFrame ?? LazyFrame;
   return (
-    <>
+    <Suspense fallback={null}>
       {dialogs.map((d) => (
         <DialogFrame key={d.id} dialog={d} />
       ))}
-    </>
+    </Suspense>
   );
 }

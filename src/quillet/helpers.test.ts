@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   castToType,
-  dateTimeFormat,
   divide,
   responsiveVisibility,
   isMobileWidth,
   valueOrDefault,
   withoutNulls,
 } from './helpers';
+import { dateTimeFormat } from './date_time_format';
 
 describe('valueOrDefault', () => {
   it.each([

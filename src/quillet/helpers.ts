@@ -1,6 +1,4 @@
 // Small routines shared by screens and the data layer.
-import { format, formatDistanceToNow } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { Fragment, createElement } from 'react';
 
@@ -25,26 +23,6 @@ export function castToType(value: unknown, kind: NumberKind): number | null | un
   if (kind === 'double') return value;
   if (Number.isInteger(value)) return value;
   throw new TypeError(`Expected a whole number, got ${value}`);
-}
-
-const skeletons: Readonly<Record<string, string>> = {
-  // Hour and minute in the locale's usual form: "5:08 PM" in English.
-  jm: 'h:mm a',
-};
-
-/**
- * A date-time as text: "" when absent; "relative" gives the relative-time text; otherwise the
- * format is a named skeleton ("jm") or a literal pattern ("d/M h:mm a"). English only.
- */
-export function dateTimeFormat(
-  pattern: string,
-  dateTime: Date | null | undefined,
-  _locale?: string,
-): string {
-  if (!dateTime) return '';
-  if (pattern === 'relative')
-    return formatDistanceToNow(dateTime, { addSuffix: true, locale: enUS });
-  return format(dateTime, skeletons[pattern] ?? pattern, { locale: enUS });
 }
 
 /** True when the screen is narrower than 479 CSS pixels. */

@@ -1,6 +1,10 @@
 // One snack bar for the whole app: showing a new one replaces what is shown.
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+
+// The snack bar's surface loads with the first message, not with the first screen.
+const SnackBarView = lazy(async () => ({
+  default: (await import('./snack_bar_view')).SnackBarView,
+}));
 
 interface SnackState {
   key: number;
@@ -39,15 +43,10 @@ function subscribe(l: () => void) {
 /** Placed once at the root of the app. */
 export function SnackBarHost() {
   const s = useSyncExternalStore(subscribe, () => state);
+  if (s.key === 0) return null;
   return (
-    <Snackbar
-      key={s.key}
-      open={s.open}
-      message={s.text}
-      autoHideDuration={4000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') hideCurrentSnackBar();
-      }}
-    />
+    <Suspense fallback={null}>
+      <SnackBarView key={s.key} text={s.text} open={s.open} onClose={hideCurrentSnackBar} />
+    </Suspense>
   );
 }

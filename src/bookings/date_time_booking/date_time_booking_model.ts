@@ -4,7 +4,7 @@ import { getBackend } from '../../backend/init/init_firebase';
 import { getAvailabilityListFirestoreData } from '../../backend/schema/structs/availability_struct';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
 import type { DocumentReference } from '../../backend/store/ports';
-import { dateTimeFormat } from '../../quillet/helpers';
+import { dateTimeFormat } from '../../quillet/date_time_format';
 import { QuilletModel } from '../../quillet/model';
 import type { TimeOfDay } from '../../quillet/pickers';
 import { bookingWeekdays, initialAvailability } from '../book_tee2/initial_availability';

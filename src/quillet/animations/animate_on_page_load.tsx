@@ -1,6 +1,6 @@
 // Plays an AnimationInfo once when its element first appears, timed by motion.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { animate, useMotionValue } from 'motion/react';
 import { animatedStateAt, animationDuration, type AnimationInfo } from './animation_info';
 
 export interface AnimateOnPageLoadProps {
@@ -18,38 +18,50 @@ function transformOf(x: number, y: number, scaleX: number, scaleY: number): stri
 /**
  * The children in a block that plays the description's effects side by side, once, from
  * the first time it is shown. The elapsed time lives in a motion value owned by this
- * component, so redraws neither restart nor rewind it.
+ * component, so redraws neither restart nor rewind it. The block's style follows that value
+ * directly, without a motion component, which keeps the first screen light.
  */
 export function AnimateOnPageLoad({ info, children, style, className }: AnimateOnPageLoadProps) {
   const effects = info.effects;
   const total = animationDuration(effects);
   const elapsed = useMotionValue(info.applyInitialState ? 0 : total);
-
-  const opacity = useTransform(elapsed, (t) =>
-    Math.min(1, Math.max(0, animatedStateAt(effects, t).opacity)),
-  );
-  const transform = useTransform(elapsed, (t) => {
-    const s = animatedStateAt(effects, t);
-    return transformOf(s.x, s.y, s.scaleX, s.scaleY);
-  });
-  const visibility = useTransform(elapsed, (t) =>
-    animatedStateAt(effects, t).visible ? 'visible' : 'hidden',
-  );
+  const block = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    const element = block.current;
+    if (!element) return;
+    const apply = (t: number) => Object.assign(element.style, stateStyle(effects, t));
+    apply(elapsed.get());
+    const unsubscribe = elapsed.on('change', apply);
     const from = elapsed.get();
-    if (from >= total) return;
     // Continues from where it stands, so an effect that runs twice (a development
     // double mount) does not replay what was already shown.
-    const controls = animate(elapsed, total, { duration: (total - from) / 1000, ease: 'linear' });
-    return () => controls.stop();
-  }, [elapsed, total]);
+    const controls =
+      from < total
+        ? animate(elapsed, total, { duration: (total - from) / 1000, ease: 'linear' })
+        : undefined;
+    return () => {
+      controls?.stop();
+      unsubscribe();
+    };
+  }, [effects, elapsed, total]);
 
+  // The first frame already shows the state the animation stands at (its begin state).
+  const current = stateStyle(effects, elapsed.get());
   return (
-    <motion.div className={className} style={{ ...style, opacity, transform, visibility }}>
+    <div ref={block} className={className} style={{ ...style, ...current }}>
       {children}
-    </motion.div>
+    </div>
   );
+}
+
+function stateStyle(effects: AnimationInfo['effects'], t: number): CSSProperties {
+  const s = animatedStateAt(effects, t);
+  return {
+    opacity: String(Math.min(1, Math.max(0, s.opacity))),
+    transform: transformOf(s.x, s.y, s.scaleX, s.scaleY),
+    visibility: s.visible ? 'visible' : 'hidden',
+  } as CSSProperties;
 }
 
 /** The element wrapped so that the description plays once when it is first shown. */

@@ -4,7 +4,7 @@ import type { LeagueMatchRecord } from '../../backend/schema/league_match_record
 import type { LeagueSponcersRecord } from '../../backend/schema/league_sponcers_record';
 import type { LeagueTeamStruct } from '../../backend/schema/structs/league_team_struct';
 import type { DocumentReference } from '../../backend/store/ports';
-import { dateTimeFormat } from '../helpers';
+import { dateTimeFormat } from '../date_time_format';
 import { doubleToText } from '../lat_lng';
 import type { Color } from '../theme/colors';
 
