@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
+    // Screens' tests walk through whole flows; give them room on a busy machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -1,6 +1,5 @@
-// Plays an AnimationInfo once when its element first appears, timed by motion.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { animate, useMotionValue } from 'motion/react';
+// Plays an AnimationInfo once when its element first appears.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { animatedStateAt, animationDuration, type AnimationInfo } from './animation_info';
 
 export interface AnimateOnPageLoadProps {
@@ -17,39 +16,37 @@ function transformOf(x: number, y: number, scaleX: number, scaleY: number): stri
 
 /**
  * The children in a block that plays the description's effects side by side, once, from
- * the first time it is shown. The elapsed time lives in a motion value owned by this
- * component, so redraws neither restart nor rewind it. The block's style follows that value
- * directly, without a motion component, which keeps the first screen light.
+ * the first time it is shown. The start time is kept by this component, so redraws neither
+ * restart nor rewind it. The block's style follows the clock frame by frame directly, which
+ * keeps the first screen free of an animation library.
  */
 export function AnimateOnPageLoad({ info, children, style, className }: AnimateOnPageLoadProps) {
   const effects = info.effects;
   const total = animationDuration(effects);
-  const elapsed = useMotionValue(info.applyInitialState ? 0 : total);
   const block = useRef<HTMLDivElement>(null);
+  // When the animation started (ms on the page clock); absent until its first frame.
+  const startedAt = useRef<number | undefined>(undefined);
+  const [initial] = useState(() => stateStyle(effects, info.applyInitialState ? 0 : total));
 
   useEffect(() => {
     const element = block.current;
-    if (!element) return;
-    const apply = (t: number) => Object.assign(element.style, stateStyle(effects, t));
-    apply(elapsed.get());
-    const unsubscribe = elapsed.on('change', apply);
-    const from = elapsed.get();
-    // Continues from where it stands, so an effect that runs twice (a development
-    // double mount) does not replay what was already shown.
-    const controls =
-      from < total
-        ? animate(elapsed, total, { duration: (total - from) / 1000, ease: 'linear' })
-        : undefined;
-    return () => {
-      controls?.stop();
-      unsubscribe();
+    if (!element || !info.applyInitialState) return;
+    let frame = 0;
+    const tick = () => {
+      const now = performance.now();
+      // Continues from where it stands, so an effect that runs twice (a development
+      // double mount) does not replay what was already shown.
+      startedAt.current ??= now;
+      const t = Math.min(total, now - startedAt.current);
+      Object.assign(element.style, stateStyle(effects, t));
+      if (t < total) frame = requestAnimationFrame(tick);
     };
-  }, [effects, elapsed, total]);
+    tick();
+    return () => cancelAnimationFrame(frame);
+  }, [effects, info.applyInitialState, total]);
 
-  // The first frame already shows the state the animation stands at (its begin state).
-  const current = stateStyle(effects, elapsed.get());
   return (
-    <div ref={block} className={className} style={{ ...style, ...current }}>
+    <div ref={block} className={className} style={{ ...style, ...initial }}>
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 // In-memory e-mail and password accounts with the accounts service's rules and codes, shared
 // by every client of one in-process store; each client keeps its own sign-in.
+import { createHash } from 'node:crypto';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { accountError } from '../account_errors';
 import type { AccountCredential, AccountUser, Accounts } from '../ports';
@@ -18,12 +19,10 @@ function isValidEmail(email: string): boolean {
   return /^[^@\s]+@[^@\s]+$/.test(email);
 }
 
+// Hashed at once, in the calling turn: tests that move a fake clock then see a sign-in settle
+// without waiting on a background thread.
 async function hashPassword(password: string, salt: string): Promise<string> {
-  const digest = await crypto.subtle.digest(
-    'SHA-256',
-    new TextEncoder().encode(`${salt}:${password}`),
-  );
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  return createHash('sha256').update(`${salt}:${password}`).digest('hex');
 }
 
 /** The accounts of one in-process store. Passwords are kept only as salted hashes. */
