@@ -4,6 +4,11 @@ import fs from 'node:fs';
 import { launchBrowser } from '../e2e/support/browser';
 
 const logo = fs.readFileSync('public/images/club_logo.svg', 'utf8');
+// The logo's name is set in Urbanist: give the page the font so the icons match the app.
+const urbanist = fs
+  .readFileSync('node_modules/@fontsource/urbanist/files/urbanist-latin-700-normal.woff2')
+  .toString('base64');
+const fontFace = `<style>@font-face{font-family:Urbanist;font-weight:700;src:url(data:font/woff2;base64,${urbanist}) format('woff2')}</style>`;
 
 interface Icon {
   file: string;
@@ -40,9 +45,11 @@ async function main(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
       const inset = icon.size * icon.padding;
       await page.setContent(
-        `<body style="margin:0;background:${maskable(icon) ? '#4b986c' : 'transparent'}">` +
+        fontFace +
+          `<body style="margin:0;background:${maskable(icon) ? '#4b986c' : 'transparent'}">` +
           `<div style="position:absolute;inset:${inset}px">${logo.replace('<svg ', '<svg width="100%" height="100%" ')}</div></body>`,
       );
+      await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: icon.file, omitBackground: !maskable(icon) });
       await page.close();
     }
