@@ -1,13 +1,8 @@
 // One weekday of a booking: its start time and the weekday name.
+import { structFirestoreData } from '../util/nested_write';
 import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
-import {
-  type FieldMap,
-  mapToFirestore,
-  mergeNestedFields,
-  readDate,
-  readString,
-} from '../util/firestore_util';
+import { type FieldMap, readDate, readString } from '../util/firestore_util';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -95,10 +90,7 @@ export function getAvailabilityFirestoreData(
   s: AvailabilityStruct | null | undefined,
   asElement = true,
 ): FieldMap {
-  if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return s ? structFirestoreData(s, asElement) : {};
 }
 
 /** The stored array of a list of structures, each a whole nested map. */

@@ -5,14 +5,8 @@ import {
   type FirestoreUtilData,
 } from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
-import {
-  type FieldMap,
-  isFieldMap,
-  mapToFirestore,
-  mergeNestedFields,
-  readReference,
-} from '../util/firestore_util';
-import { addStructData } from '../util/nested_write';
+import { type FieldMap, isFieldMap, readReference } from '../util/firestore_util';
+import { addStructData, structFirestoreData } from '../util/nested_write';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -125,11 +119,10 @@ export function getFourBallFirestoreData(
   asElement = false,
 ): FieldMap {
   if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  addTeamMatchStructData(data, s.hasTeam1() ? s.team1 : undefined, 'Team1', asElement);
-  addTeam2MatchStructData(data, s.hasTeam2() ? s.team2 : undefined, 'Team2', asElement);
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return structFirestoreData(s, asElement, (data) => {
+    addTeamMatchStructData(data, s.hasTeam1() ? s.team1 : undefined, 'Team1', asElement);
+    addTeam2MatchStructData(data, s.hasTeam2() ? s.team2 : undefined, 'Team2', asElement);
+  });
 }
 
 /** Writes the structure into data under the key, as its options say (nested map or dotted paths). */

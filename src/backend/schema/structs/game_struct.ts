@@ -1,11 +1,12 @@
 // One entry of a team's hole results: the hole slot and its result.
+import { structFirestoreData } from '../util/nested_write';
 import {
   defaultFirestoreUtilData,
   firestoreUtilData,
   type FirestoreUtilData,
 } from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
-import { type FieldMap, mapToFirestore, mergeNestedFields, readEnum } from '../util/firestore_util';
+import { type FieldMap, readEnum } from '../util/firestore_util';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -91,10 +92,7 @@ export class GameStruct extends QuFirebaseStruct {
 
 /** The stored map of a structure: its fields, its nested structures, then its field values. */
 export function getGameFirestoreData(s: GameStruct | null | undefined, asElement = true): FieldMap {
-  if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return s ? structFirestoreData(s, asElement) : {};
 }
 
 /** The stored array of a list of structures, each a whole nested map. */

@@ -5,14 +5,8 @@ import {
   type FirestoreUtilData,
 } from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
-import {
-  type FieldMap,
-  isFieldMap,
-  mapToFirestore,
-  mergeNestedFields,
-  readString,
-} from '../util/firestore_util';
-import { addStructData } from '../util/nested_write';
+import { type FieldMap, isFieldMap, readString } from '../util/firestore_util';
+import { addStructData, structFirestoreData } from '../util/nested_write';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -104,10 +98,7 @@ export function getGolferFirestoreData(
   s: GolferStruct | null | undefined,
   asElement = false,
 ): FieldMap {
-  if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return s ? structFirestoreData(s, asElement) : {};
 }
 
 /** Writes the structure into data under the key, as its options say (nested map or dotted paths). */

@@ -10,12 +10,10 @@ import {
   getDataList,
   getStructList,
   isFieldMap,
-  mapToFirestore,
-  mergeNestedFields,
   readReference,
   readString,
 } from '../util/firestore_util';
-import { addStructData } from '../util/nested_write';
+import { addStructData, structFirestoreData } from '../util/nested_write';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -222,10 +220,7 @@ export function getLeagueTeamFirestoreData(
   s: LeagueTeamStruct | null | undefined,
   asElement = false,
 ): FieldMap {
-  if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return s ? structFirestoreData(s, asElement) : {};
 }
 
 /** Writes the structure into data under the key, as its options say (nested map or dotted paths). */

@@ -8,14 +8,12 @@ import { QuFirebaseStruct } from './base_struct';
 import {
   type FieldMap,
   isFieldMap,
-  mapToFirestore,
-  mergeNestedFields,
   readEnum,
   readInt,
   readReference,
   readString,
 } from '../util/firestore_util';
-import { addStructData } from '../util/nested_write';
+import { addStructData, structFirestoreData } from '../util/nested_write';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -143,10 +141,7 @@ export function getPlayersMatchFirestoreData(
   s: PlayersMatchStruct | null | undefined,
   asElement = false,
 ): FieldMap {
-  if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return s ? structFirestoreData(s, asElement) : {};
 }
 
 /** Writes the structure into data under the key, as its options say (nested map or dotted paths). */

@@ -1,15 +1,9 @@
 // The shape that both teams of a four-ball share: its players and hole results. The first
 // and the second team are kinds of their own built on it (one never equals the other).
+import { structFirestoreData } from '../util/nested_write';
 import { defaultFirestoreUtilData, type FirestoreUtilData } from '../util/firestore_util_data';
 import { QuFirebaseStruct } from './base_struct';
-import {
-  type FieldMap,
-  getStructList,
-  mapToFirestore,
-  mergeNestedFields,
-  readReference,
-  readString,
-} from '../util/firestore_util';
+import { type FieldMap, getStructList, readReference, readString } from '../util/firestore_util';
 import { hashValues, mapText, valuesEqual } from '../util/value_equality';
 import { withoutNulls } from '../../../quillet/helpers';
 import { ParamType, serializeParam } from '../../../quillet/nav/serialization_util';
@@ -155,9 +149,8 @@ export function getTeamMatchBaseFirestoreData(
   asElement: boolean,
 ): FieldMap {
   if (!s) return {};
-  const data = mapToFirestore(s.toMap());
-  addPlayersMatchStructData(data, s.hasPlayer1() ? s.player1 : undefined, 'Player1', asElement);
-  addPlayersMatchStructData(data, s.hasPlayer2() ? s.player2 : undefined, 'Player2', asElement);
-  Object.assign(data, s.firestoreUtilData.fieldValues);
-  return asElement ? mergeNestedFields(data) : data;
+  return structFirestoreData(s, asElement, (data) => {
+    addPlayersMatchStructData(data, s.hasPlayer1() ? s.player1 : undefined, 'Player1', asElement);
+    addPlayersMatchStructData(data, s.hasPlayer2() ? s.player2 : undefined, 'Player2', asElement);
+  });
 }

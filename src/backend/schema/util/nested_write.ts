@@ -1,6 +1,6 @@
 // Writing a nested structure into a field map: one nested map, or dotted paths for an update.
 import type { QuFirebaseStruct } from '../structs/base_struct';
-import { mergeNestedFields, type FieldMap } from './firestore_util';
+import { mapToFirestore, mergeNestedFields, type FieldMap } from './firestore_util';
 
 /**
  * Puts the structure under the key as its options say. With `create` (or when the stored map
@@ -23,4 +23,20 @@ export function addStructData<S extends QuFirebaseStruct>(
   for (const [k, v] of Object.entries(sub)) nested[`${key}.${k}`] = v;
   Object.assign(data, s.firestoreUtilData.create || clear ? mergeNestedFields(nested) : nested);
   return data;
+}
+
+/**
+ * The stored map of a structure: its own fields, then the nested structures that
+ * `addNested` writes into it, then its field values (which replace a field of the same key);
+ * merged into nested maps when it is written as an element.
+ */
+export function structFirestoreData(
+  s: QuFirebaseStruct & { toMap(): FieldMap },
+  asElement: boolean,
+  addNested?: (data: FieldMap) => void,
+): FieldMap {
+  const data = mapToFirestore(s.toMap());
+  addNested?.(data);
+  Object.assign(data, s.firestoreUtilData.fieldValues);
+  return asElement ? mergeNestedFields(data) : data;
 }
