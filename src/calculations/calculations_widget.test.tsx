@@ -97,10 +97,10 @@ describe('CalculationsWidget', () => {
     // A frame or two past each end, as the animations tick on frames.
     await advance(340);
     expect(backBlock()).toHaveStyle({ opacity: '1' });
-    expect(backBlock().style.transform).toContain('scale(1, 1)');
+    expect(backBlock().style.transform).toMatch(/scale\(1(, 1)?\)/);
     await advance(300);
     expect(titleBlock()).toHaveStyle({ opacity: '1' });
-    expect(titleBlock().style.transform).toContain('translate(0px, 0px)');
+    expect(titleBlock().style.transform).toMatch(/translate\(0px(, 0px)?\)/);
 
     // The tab shell starts the page afresh each time its tab is chosen.
     first.unmount();

@@ -73,7 +73,7 @@ describe('AnimateOnPageLoad', () => {
 
     await advance(400);
     expect(block()).toHaveStyle({ opacity: '1', visibility: 'visible' });
-    expect(block().style.transform).toContain('translate(0px, 0px)');
+    expect(block().style.transform).toMatch(/translate\(0px(, 0px)?\)/);
 
     view.rerender(
       <AnimateOnPageLoad info={info}>

@@ -35,7 +35,7 @@ it('walks a new player through the screen and ends where "Finish game" is not ye
   for (;;) {
     seen.push({
       texts: cardTexts(),
-      shade: highlight()!.style.boxShadow.replace(/^0 0 0 \d+px /, ''),
+      shade: highlight()!.style.boxShadow.match(/rgba?\([^)]*\)/)?.[0] ?? '',
       below: !card()!.style.transform,
     });
     await tapShade();

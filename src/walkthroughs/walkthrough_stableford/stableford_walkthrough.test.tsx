@@ -32,7 +32,7 @@ it('shows the four cards in order, the first below its control and the others ab
     seen.push({
       texts: cardTexts(),
       below: !card()!.style.transform,
-      shade: highlight()!.style.boxShadow.replace(/^0 0 0 \d+px /, ''),
+      shade: highlight()!.style.boxShadow.match(/rgba?\([^)]*\)/)?.[0] ?? '',
     });
     await tapShade();
     await pass(1200);
