@@ -93,6 +93,20 @@ async function seedGame(results = '', extra: DocumentData = {}) {
   return ref;
 }
 
+/** The screen on a started game stored as these results, once the phone has taken it. */
+async function showGame(results = '', extra: DocumentData = {}) {
+  await seed();
+  const ref = await seedGame(results, extra);
+  signIn();
+  const view = show();
+  await opened();
+  const holes = results.replace(/ /g, '').split('|').at(-1)!.length;
+  await waitFor(() =>
+    expect([app.hole, hole(Math.min(holes, 17) + 1).disabled]).toEqual([holes, false]),
+  );
+  return { ref, view };
+}
+
 async function storedLists(): Promise<Lists> {
   const data = (await read('LiveScores/g1')) as { FourBall: Record<string, { Game?: never[] }> };
   return { team1: data.FourBall.Team1.Game ?? [], team2: data.FourBall.Team2.Game ?? [] };
@@ -166,14 +180,9 @@ describe('the scores-input screen', () => {
   });
 
   it('with five holes stored: 1 to 5 entered, 6 next, the rest closed', async () => {
-    await seed();
-    await seedGame('WLTWL');
     // The phone's own copy was of another game: the stored one decides.
     app.hole = 11;
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(app.hole).toBe(5));
+    await showGame('WLTWL');
     expect([1, 5].map((n) => [background(hole(n)), hole(n).disabled])).toEqual([
       [entered, false],
       [entered, false],
@@ -186,12 +195,7 @@ describe('the scores-input screen', () => {
   });
 
   it('follows the stored game as another phone enters holes, and a new match starts at hole 1', async () => {
-    await seed();
-    const ref = await seedGame('W');
-    signIn();
-    const view = show();
-    await opened();
-    await waitFor(() => expect(hole(2)).toBeEnabled());
+    const { ref, view } = await showGame('W');
     const lists = played('WTL');
     await act(() => store().update(ref, { 'FourBall.Team1.Game': lists.team1 }));
     await waitFor(() => expect(background(hole(3))).toBe(entered));
@@ -236,13 +240,8 @@ describe('the scores-input screen', () => {
   });
 
   it('a result recorded moves to the next hole; "Cancel", Escape and a tap outside leave it', async () => {
-    await seed();
-    await seedGame();
     vi.useFakeTimers({ toFake: ['Date'] });
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(1)).toBeEnabled());
+    await showGame();
     await press('hole-button-1');
     await press('result-cancel');
     expect([app.hole, openDialogCount()]).toEqual([0, 0]);
@@ -261,13 +260,8 @@ describe('the scores-input screen', () => {
   });
 
   it('a tap outside a card just opened (the second tap of a double tap) keeps it open', async () => {
-    await seed();
-    await seedGame();
     vi.useFakeTimers({ toFake: ['Date'] });
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(1)).toBeEnabled());
+    await showGame();
     await press('hole-button-1');
     vi.setSystemTime(Date.now() + 250);
     await act(async () => void fireEvent.click(document.querySelector('.MuiBackdrop-root')!));
@@ -277,8 +271,6 @@ describe('the scores-input screen', () => {
   });
 
   it('a card takes one result while its write is pending', async () => {
-    await seed();
-    await seedGame();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const run = store().runTransaction.bind(store());
@@ -286,10 +278,7 @@ describe('the scores-input screen', () => {
       await gate;
       return run(update);
     });
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(1)).toBeEnabled());
+    await showGame();
     await press('hole-button-1');
     await press('result-win');
     await press('result-lose');
@@ -315,12 +304,7 @@ describe('the scores-input screen', () => {
       'This game was reset on another phone',
     ],
   ])('a result that fails because %s says so; the card stays open', async (_, fail, text) => {
-    await seed();
-    await seedGame('W');
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(2)).toBeEnabled());
+    await showGame('W');
     await press('hole-button-2');
     await fail();
     await press('result-win');
@@ -333,15 +317,10 @@ describe('the scores-input screen', () => {
   });
 
   it('a result tapped again once the server is back is recorded', async () => {
-    await seed();
-    await seedGame();
     vi.spyOn(store(), 'runTransaction').mockRejectedValueOnce(
       new StoreError('unavailable', 'The server could not be reached.'),
     );
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(1)).toBeEnabled());
+    await showGame();
     await press('hole-button-1');
     await press('result-lose');
     await waitFor(() => expect(currentSnackBarText()).toBe(unreachableText));
@@ -351,13 +330,8 @@ describe('the scores-input screen', () => {
   });
 
   it('an early win after hole 13 stores its points before its dialog, and the grid starts again', async () => {
-    await seed();
     // 6 won holes to 1 so far; the thirteenth makes it 7 to 1.
-    await seedGame('WWWWWW L TTTTT');
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(13)).toBeEnabled());
+    await showGame('WWWWWW L TTTTT');
     await press('hole-button-13');
     await press('result-win');
     await screen.findByText('Eagles has won');
@@ -376,12 +350,7 @@ describe('the scores-input screen', () => {
   });
 
   it('an early win of a match already awarded says so and gives no points', async () => {
-    await seed();
-    await seedGame('LLLLLL W TTTTT', { pointsAwarded: true });
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(hole(13)).toBeEnabled());
+    await showGame('LLLLLL W TTTTT', { pointsAwarded: true });
     await press('hole-button-13');
     await press('result-lose');
     await screen.findByText('Hawks has won');
@@ -392,12 +361,7 @@ describe('the scores-input screen', () => {
   });
 
   it('a correction never moves the hole nor runs the early-win check', async () => {
-    await seed();
-    await seedGame('WWWWWW TTTTTT W');
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(app.hole).toBe(13));
+    await showGame('WWWWWW TTTTTT W');
     await press('hole-button-13');
     expect(document.querySelector('[data-key="correction-card-12"]')).not.toBeNull();
     await press('result-tie');
@@ -429,12 +393,7 @@ describe('the scores-input screen', () => {
   });
 
   it('"Reset" confirmed deletes the game and offers "Start" again; the award mark stays', async () => {
-    await seed();
-    await seedGame('WWTLW TTTTT', { pointsAwarded: true });
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(app.hole).toBe(10));
+    await showGame('WWTLW TTTTT', { pointsAwarded: true });
     await press('button8vbquhpg');
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await waitFor(() => expect(key('buttonGjmq5n52')).toBeEnabled());
@@ -445,8 +404,6 @@ describe('the scores-input screen', () => {
   });
 
   it('"Reset" that fails says why and leaves the game as it was', async () => {
-    await seed();
-    await seedGame('W');
     vi.spyOn(store(), 'batch').mockImplementationOnce(() => {
       const batch: WriteBatch = {
         delete: () => batch,
@@ -457,10 +414,7 @@ describe('the scores-input screen', () => {
       };
       return batch;
     });
-    signIn();
-    show();
-    await opened();
-    await waitFor(() => expect(app.hole).toBe(1));
+    await showGame('W');
     await press('button8vbquhpg');
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await waitFor(() => expect(currentSnackBarText()).toBe(unreachableText));
