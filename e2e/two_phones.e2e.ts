@@ -70,29 +70,45 @@ describe('two phones on one league', () => {
   });
 
   it('two transactions on one document from the two phones both take effect', async () => {
-    const admin = await connectAsAdmin(server);
-    await admin.store.set(admin.store.doc('league/Hawks'), { TeamName: 'Hawks', scores: [] });
-    admin.close();
     const phones = [await phone('one@example.com'), await phone('two@example.com')];
+    const uids = await Promise.all(
+      phones.map((page) =>
+        page.evaluate(() => (window as unknown as PhoneWindow).backend.accounts.currentUser!.uid),
+      ),
+    );
+    // A game that both phones' members play in, so that each may write it.
+    const admin = await connectAsAdmin(server);
+    const player = (uid: string) => ({ PlayerRef: admin.store.doc(`users/${uid}`) });
+    await admin.store.set(admin.store.doc('LiveScores/g1'), {
+      FourBall: {
+        Team1: { Player1: player(uids[0]), Player2: player(uids[1]), Game: [] },
+        Team2: { Game: [] },
+      },
+    });
+    admin.close();
 
-    // Each phone appends its own points to the team's list, read and written in a transaction.
+    // Each phone appends its own entry to the list, read and written in a transaction.
     await Promise.all(
       phones.map((page, i) =>
-        page.evaluate(async (points) => {
+        page.evaluate(async (hole) => {
           const { store } = (window as unknown as PhoneWindow).backend;
-          const ref = store.doc('league/Hawks');
+          const ref = store.doc('LiveScores/g1');
           await store.runTransaction(async (tx) => {
             const snap = await tx.get(ref);
-            tx.update(ref, { scores: [...(snap.data()?.scores as number[]), points] });
+            const game = (snap.data()?.FourBall as { Team1: { Game: unknown[] } }).Team1.Game;
+            tx.update(ref, { 'FourBall.Team1.Game': [...game, { Holes: hole, score: 'Win' }] });
           });
-        }, i + 1),
+        }, ['one', 'two'][i]),
       ),
     );
 
-    const scores = await phones[0].evaluate(async () => {
+    const holes = await phones[0].evaluate(async () => {
       const { store } = (window as unknown as PhoneWindow).backend;
-      return (await store.get(store.doc('league/Hawks'))).data()?.scores as number[];
+      const data = (await store.get(store.doc('LiveScores/g1'))).data();
+      return (data?.FourBall as { Team1: { Game: { Holes: string }[] } }).Team1.Game.map(
+        (g) => g.Holes,
+      );
     });
-    expect([...scores].sort()).toEqual([1, 2]);
+    expect([...holes].sort()).toEqual(['one', 'two']);
   });
 });

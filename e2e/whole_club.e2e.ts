@@ -194,32 +194,30 @@ describe('a club day with the app', () => {
       await follower.getByText('Ann (4)').waitFor();
       await follower.getByText('Cat (12)').waitFor();
 
-      // Both players enter every hole: seven won, one lost, then halved to 7 to 1 after 13.
+      // The players take turns: seven won, one lost, then halved to 7 to 1 after 13. The phone
+      // that did not enter a hole follows the stored game to the same next hole.
       const results = [...'WWWWWWWLTTTTT'] as (keyof typeof cardButton)[];
       for (const [i, result] of results.entries()) {
-        for (const page of players) {
-          await byKey(page, `hole-button-${i + 1}`).click();
-          await byKey(page, cardButton[result]).click();
-          if (i < 12) {
-            await expect.poll(() => byKey(page, `hole-button-${i + 2}`).isEnabled()).toBe(true);
-          } else {
-            await page.getByText('Eagles has won').waitFor();
-            await page.getByText('You may continue if you want to').waitFor();
-            await page.getByRole('button', { name: 'Ok' }).click();
-          }
+        const [page, other] = i % 2 === 0 ? players : [...players].reverse();
+        await byKey(page, `hole-button-${i + 1}`).click();
+        await byKey(page, cardButton[result]).click();
+        if (i === 12) {
+          await page.getByText('Eagles has won').waitFor();
+          await page.getByText('You may continue if you want to').waitFor();
+          await page.getByRole('button', { name: 'Ok' }).click();
+          break;
         }
-        if (i < 12) {
-          await expect
-            .poll(() => byKey(follower, `row-${i + 1}-team1`).textContent())
-            .toBe(storedResult[result]);
-          expect(await byKey(follower, `row-${i + 1}-team2`).textContent()).toBe(
-            team2Result[result],
+        for (const phone of [page, other]) {
+          await expect.poll(() => byKey(phone, `hole-button-${i + 2}`).isEnabled()).toBe(true);
+        }
+        await expect
+          .poll(() => byKey(follower, `row-${i + 1}-team1`).textContent())
+          .toBe(storedResult[result]);
+        expect(await byKey(follower, `row-${i + 1}-team2`).textContent()).toBe(team2Result[result]);
+        if (i < holeNames.length) {
+          expect(await byKey(follower, `row-${i + 1}-hole`).textContent()).toBe(
+            `Hole ${holeNames[i]}`,
           );
-          if (i < holeNames.length) {
-            expect(await byKey(follower, `row-${i + 1}-hole`).textContent()).toBe(
-              `Hole ${holeNames[i]}`,
-            );
-          }
         }
       }
 

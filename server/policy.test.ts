@@ -90,39 +90,14 @@ const rows: Row[] = [
     { FourBallRef: ref('LeagueMatch/m') },
     true,
   ],
-  // teams
+  // teams (points come only with a match's award: see the award commits below)
+  ['a member writes a team without changing it', ann, 'league/Eagles', team, team, true],
   [
-    'a member appends one number to scores',
+    'a member appends one number to scores outside an award',
     ann,
     'league/Eagles',
     team,
     { ...team, scores: [3, 2.5, 2] },
-    true,
-  ],
-  [
-    'a member appends to a team without scores',
-    ann,
-    'league/Eagles',
-    { TeamName: 'E' },
-    { TeamName: 'E', scores: [0] },
-    true,
-  ],
-  ['a member adds a number already there (no change)', ann, 'league/Eagles', team, team, true],
-  [
-    'a member appends two numbers',
-    ann,
-    'league/Eagles',
-    team,
-    { ...team, scores: [3, 2.5, 2, 1] },
-    false,
-  ],
-  ['a member changes one number', ann, 'league/Eagles', team, { ...team, scores: [3, 9] }, false],
-  [
-    'a member appends a text',
-    ann,
-    'league/Eagles',
-    team,
-    { ...team, scores: [3, 2.5, 'x'] },
     false,
   ],
   [
@@ -131,14 +106,6 @@ const rows: Row[] = [
     'league/Eagles',
     team,
     { ...team, TeamName: 'Hawks' },
-    false,
-  ],
-  [
-    'a member appends a score and changes the logo',
-    ann,
-    'league/Eagles',
-    team,
-    { ...team, scores: [3, 2.5, 1], teamLogo: 'x' },
     false,
   ],
   ['a member creates a team', ann, 'league/New', null, { TeamName: 'New' }, false],
@@ -167,6 +134,22 @@ const rows: Row[] = [
     'LeagueMatch/m',
     match,
     { ...match, holeNum: 5 },
+    false,
+  ],
+  [
+    'a player of the match changes its award mark',
+    ann,
+    'LeagueMatch/m',
+    { ...match, pointsAwarded: true },
+    { ...match, pointsAwarded: false },
+    false,
+  ],
+  [
+    'a player of the match removes its award mark (a Reset keeps it)',
+    ann,
+    'LeagueMatch/m',
+    { ...match, pointsAwarded: true, liveScoresRef: ref('LiveScores/l') },
+    match,
     false,
   ],
   [
@@ -339,6 +322,78 @@ describe('writes', () => {
         message: 'Missing or insufficient permissions.',
       }),
     );
+  });
+});
+
+describe('an award commit', () => {
+  // The match's award: the mark on the match and one number on each of its teams, in one commit.
+  const unmarked: FieldMap = {
+    ...match,
+    Team1: { ...match.Team1, TeamRef: ref('league/Eagles') },
+    Team2: { ...match.Team2, TeamRef: ref('league/Owls') },
+  };
+  const marked = { ...unmarked, pointsAwarded: true };
+  const owls = { TeamName: 'Owls' };
+  const zed: Caller = { ...ann, uid: 'zed' };
+
+  /** The commit of an award of match "m" (stored as given), changed as the row says. */
+  function award(
+    stored: FieldMap,
+    { mark = true, points = [2, 0] as unknown[], matchId = 'm' as unknown, team1 = 'Eagles' } = {},
+  ): { changes: CommitChange[]; lookup: (path: string) => FieldMap | null } {
+    const changes: CommitChange[] = [
+      {
+        path: `league/${team1}`,
+        before: team,
+        after: { ...team, scores: [...team.scores, points[0]], lastAwardMatch: matchId },
+      },
+      {
+        path: 'league/Owls',
+        before: owls,
+        after: { ...owls, scores: [points[1]], lastAwardMatch: matchId },
+      },
+    ];
+    if (mark) changes.push({ path: 'LeagueMatch/m', before: stored, after: marked });
+    const matches: Record<string, FieldMap> = {
+      'LeagueMatch/m': stored,
+      'LeagueMatch/done': marked,
+    };
+    return { changes, lookup: (path) => matches[path] ?? lookup(path) };
+  }
+
+  it.each<[string, Caller, ReturnType<typeof award>, boolean]>([
+    ['a listed player awarding a finished match', ann, award(unmarked), true],
+    [
+      'a listed player awarding an early win, 3 to 0',
+      ann,
+      award(unmarked, { points: [3, 0] }),
+      true,
+    ],
+    [
+      'a listed player awarding 2.5 to the other team',
+      ann,
+      award(unmarked, { points: [0, 2.5] }),
+      true,
+    ],
+    ['a member in no match', zed, award(unmarked), false],
+    ['a second award of the match', ann, award(marked), false],
+    ['points without marking the match', ann, award(unmarked, { mark: false }), false],
+    ...[100, 1000000, NaN, -Infinity, 1, -2, '3'].map(
+      (value): [string, Caller, ReturnType<typeof award>, boolean] => [
+        `a value outside the four (${String(value)})`,
+        ann,
+        award(unmarked, { points: [value, 0] }),
+        false,
+      ],
+    ),
+    ['points to a team the match does not list', ann, award(unmarked, { team1: 'Hawks' }), false],
+    ['naming no match', ann, award(unmarked, { matchId: null }), false],
+    ['naming a match by a path', ann, award(unmarked, { matchId: 'm/x/y' }), false],
+    ['naming a match awarded before', ann, award(unmarked, { matchId: 'done' }), false],
+  ])('%s', (_name, caller, { changes, lookup: stored }, allowed) => {
+    const check = () => checkCommit(caller, changes, stored);
+    if (allowed) expect(check).not.toThrow();
+    else expect(check).toThrow(expect.objectContaining({ code: 'permission-denied' }));
   });
 });
 

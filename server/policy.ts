@@ -30,14 +30,26 @@ export function checkCommit(
   changes: readonly CommitChange[],
   lookup: Lookup,
 ): void {
+  // A document as the commit would leave it (Firebase's rules call this getAfter).
+  const after = new Map(changes.map((c) => [c.path, c.after]));
+  const lookupAfter: Lookup = (path) => (after.has(path) ? after.get(path)! : lookup(path));
   for (const change of changes) {
-    if (!canWrite(caller, change, lookup)) throw permissionDenied();
+    if (!canWrite(caller, change, lookup, lookupAfter)) throw permissionDenied();
   }
 }
 
 type Data = Readonly<FieldMap>;
 
-export function canWrite(caller: Caller | null, change: CommitChange, lookup: Lookup): boolean {
+/**
+ * `lookup` gives documents as stored before the commit, `lookupAfter` as the commit leaves
+ * them; a change checked alone sees its own commit as nothing else.
+ */
+export function canWrite(
+  caller: Caller | null,
+  change: CommitChange,
+  lookup: Lookup,
+  lookupAfter: Lookup = lookup,
+): boolean {
   if (caller === null) return false;
   if (caller.isAdmin) return true;
   const segments = change.path.split('/');
@@ -49,14 +61,19 @@ export function canWrite(caller: Caller | null, change: CommitChange, lookup: Lo
     case 'users':
       return id === caller.uid && after !== null && keepsAdminFields(before, after);
     case 'league':
-      return before !== null && after !== null && appendsOneScore(before, after);
+      return (
+        before !== null &&
+        after !== null &&
+        (changesOnly(before, after, []) ||
+          awardsPoints(me, change.path, before, after, lookup, lookupAfter))
+      );
     case 'LeagueMatch':
       return (
         before !== null &&
         after !== null &&
-        changesOnly(before, after, 'liveScoresRef') &&
-        (listIncludes(field(before, 'Team1', 'PlayerRef'), me) ||
-          listIncludes(field(before, 'Team2', 'PlayerRef'), me))
+        changesOnly(before, after, ['liveScoresRef', pointsAwarded]) &&
+        marksAwardOnce(before, after) &&
+        listedIn(before, me)
       );
     case 'LiveScores':
       return fourBallPlayers(before === null ? after : before).includes(me);
@@ -80,24 +97,65 @@ function sameField(a: Data | null, b: Data | null, key: string): boolean {
   return !inA || valuesEqual(a![key], b![key]);
 }
 
-/** True when no field but `key` differs between the two documents. */
-function changesOnly(before: Data, after: Data, key: string): boolean {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  keys.delete(key);
-  for (const k of keys) if (!sameField(before, after, k)) return false;
+/** True when no field but those of `keys` differs between the two documents. */
+function changesOnly(before: Data, after: Data, keys: readonly string[]): boolean {
+  const all = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const k of keys) all.delete(k);
+  for (const k of all) if (!sameField(before, after, k)) return false;
   return true;
 }
 
-// An array-union of a number the list holds already changes nothing; the game then goes on
-// with its next write, so such an unchanged document is allowed as well.
-function appendsOneScore(before: Data, after: Data): boolean {
-  if (!changesOnly(before, after, 'scores')) return false;
-  if (sameField(before, after, 'scores')) return true;
+// League points: a match's award. The match is marked "pointsAwarded" once, and in that same
+// commit each of its teams gains one of the points a game gives, naming the match (its id) in
+// "lastAwardMatch", so that the team's change can find the match and its mark.
+const pointsAwarded = 'pointsAwarded';
+const lastAwardMatch = 'lastAwardMatch';
+const awardablePoints: readonly number[] = [0, 2, 2.5, 3];
+
+function listedIn(match: Data | null, me: string): boolean {
+  return (
+    listIncludes(field(match, 'Team1', 'PlayerRef'), me) ||
+    listIncludes(field(match, 'Team2', 'PlayerRef'), me)
+  );
+}
+
+/** The mark is set (to true) only where there was none, and never changed or removed. */
+function marksAwardOnce(before: Data, after: Data): boolean {
+  if (sameField(before, after, pointsAwarded)) return true;
+  return !Object.hasOwn(before, pointsAwarded) && after[pointsAwarded] === true;
+}
+
+/**
+ * A team's "scores" gains one number only in the commit that marks a match listing that team
+ * as awarded, made by one of that match's players.
+ */
+function awardsPoints(
+  me: string,
+  teamPath: string,
+  before: Data,
+  after: Data,
+  lookup: Lookup,
+  lookupAfter: Lookup,
+): boolean {
+  if (!changesOnly(before, after, ['scores', lastAwardMatch])) return false;
   const old = Object.hasOwn(before, 'scores') ? before.scores : [];
   const now = after.scores;
-  if (!Array.isArray(old) || !Array.isArray(now)) return false;
-  if (now.length !== old.length + 1 || typeof now[now.length - 1] !== 'number') return false;
-  return old.every((v, i) => valuesEqual(v, now[i]));
+  if (!Array.isArray(old) || !Array.isArray(now) || now.length !== old.length + 1) return false;
+  if (!old.every((v, i) => valuesEqual(v, now[i]))) return false;
+  const points = now[now.length - 1];
+  if (typeof points !== 'number' || !awardablePoints.includes(points)) return false;
+
+  const id = after[lastAwardMatch];
+  if (typeof id !== 'string' || id === '' || id.includes('/')) return false;
+  const matchPath = `LeagueMatch/${id}`;
+  const matchBefore = lookup(matchPath);
+  const matchAfter = lookupAfter(matchPath);
+  if (matchBefore === null || matchAfter === null) return false;
+  if (Object.hasOwn(matchBefore, pointsAwarded) || matchAfter[pointsAwarded] !== true) return false;
+  const listsTeam =
+    isRefTo(field(matchAfter, 'Team1', 'TeamRef'), teamPath) ||
+    isRefTo(field(matchAfter, 'Team2', 'TeamRef'), teamPath);
+  return listsTeam && listedIn(matchAfter, me);
 }
 
 function field(data: Data | null, ...path: string[]): unknown {

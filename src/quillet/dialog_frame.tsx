@@ -7,9 +7,13 @@ import { useBackDismiss } from './nav/overlay';
 
 export function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const [closing] = useState(() => (value?: unknown) => closeDialog(dialog.id, value));
+  const [openedAt] = useState(() => Date.now());
   const dismissible = dialog.options.barrierDismissible ?? true;
-  const dismiss = () => {
-    if (dismissible) closing(undefined);
+  const dismiss = (_event: unknown, reason?: string) => {
+    if (!dismissible) return;
+    const grace = dialog.options.barrierGraceMs ?? 0;
+    if (reason === 'backdropClick' && Date.now() - openedAt < grace) return;
+    closing(undefined);
   };
   // The back action closes a dialog even where a tap outside does not.
   useBackDismiss(true, () => closing(undefined));

@@ -18,6 +18,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** A bottom sheet instead of a centred dialog. */
   bottomSheet?: boolean;
+  /** For this long after it opens, a tap outside does not close it (the second tap of a double tap). */
+  barrierGraceMs?: number;
   /** Props for the MUI surface (Paper) of the dialog. */
   paperStyle?: React.CSSProperties;
 }

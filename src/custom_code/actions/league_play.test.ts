@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuAppState } from '../../app_state';
 import { setBackend } from '../../backend/init/init_firebase';
-import type { Holes, Score } from '../../backend/schema/enums/enums';
+import type { Score } from '../../backend/schema/enums/enums';
 import { GameStruct } from '../../backend/schema/structs/game_struct';
 import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
 import type { DocumentData, DocumentReference } from '../../backend/store/ports';
-import { awardGamePoints } from './award_points';
-import { correctHoleResult, gameListsUpdate, recordHoleResult } from './hole_results';
+import { earlyWinRules } from '../../quillet/custom_functions/league_functions';
+import { checkEarlyWin, finishMatch } from './award_points';
+import { correctHoleResult, recordHoleResult } from './hole_results';
+import { type Entry, type Lists, entry, played } from './played_fixture';
 import { startGame } from './start_game';
-import { arrayUnion } from '../../backend/store/values';
+import { GameGoneError, applyStoredGame, gameListsUpdate } from './stored_game';
 
 let local: LocalBackend;
 let app: QuAppState;
@@ -22,11 +24,9 @@ afterEach(() => setBackend(undefined));
 const store = () => local.backend.store;
 const doc = (path: string) => store().doc(path);
 const read = async (ref: DocumentReference) => (await store().get(ref)).data();
-const entry = (Holes: Holes, score: Score) => ({ Holes, score });
-const games = async (ref: DocumentReference) => {
-  const data = (await read(ref)) as { FourBall: Record<string, { Game?: unknown[] }> };
-  return [data.FourBall.Team1.Game, data.FourBall.Team2.Game];
-};
+const match = () => doc('LeagueMatch/m1');
+const live = () => doc('LiveScores/g1');
+const scores = async (team: string) => (await read(doc(`league/${team}`)))?.scores;
 
 function team(name: string, players: string[], handicaps: number[]): DocumentData {
   return {
@@ -39,8 +39,7 @@ function team(name: string, players: string[], handicaps: number[]): DocumentDat
 }
 
 async function seedMatch(extra: DocumentData = {}): Promise<DocumentReference> {
-  const match = doc('LeagueMatch/m1');
-  await store().set(match, {
+  await store().set(match(), {
     holeNum: 1,
     Team1: team('Eagles', ['ann', 'bob', 'cy'], [4, 12, 20]),
     Team2: team('Hawks', ['dee', 'eve'], [17, 9]),
@@ -48,27 +47,42 @@ async function seedMatch(extra: DocumentData = {}): Promise<DocumentReference> {
   });
   await store().set(doc('league/Eagles'), { TeamName: 'Eagles', scores: [2] });
   await store().set(doc('league/Hawks'), { TeamName: 'Hawks' });
-  return match;
+  return match();
 }
 
-async function seedGame(team1: unknown[], team2: unknown[], extra: DocumentData = {}) {
-  const ref = doc('LiveScores/g1');
-  await store().set(ref, {
-    FourBall: { Team1: { Game: team1 }, Team2: { Game: team2 } },
+async function seedGame(lists: Lists, extra: DocumentData = {}) {
+  await store().set(live(), {
+    FourBall: { Team1: { Game: lists.team1 }, Team2: { Game: lists.team2 } },
     ...extra,
   });
-  return ref;
+  await store().update(match(), { liveScoresRef: live() });
+  return live();
 }
+
+const stored = async (): Promise<Lists> => {
+  const data = (await read(live())) as { FourBall: Record<string, { Game?: Entry[] }> };
+  return { team1: data.FourBall.Team1.Game ?? [], team2: data.FourBall.Team2.Game ?? [] };
+};
+
+const holeEntry = (buttonIndex: number, result: 'Win' | 'Lose' | 'Tie', holeNum = 1) => ({
+  scoresRef: live(),
+  matchRef: match(),
+  buttonIndex,
+  holeNum,
+  result,
+  earlyWin:
+    buttonIndex === 12 ? earlyWinRules[13] : buttonIndex === 15 ? earlyWinRules[16] : undefined,
+});
 
 describe('Start', () => {
   it('creates one game with both teams and their first two players, and empties the phone', async () => {
-    const match = await seedMatch();
+    await seedMatch();
     app.game1 = [new GameStruct({ holes: 'one', score: 'Win' })];
     app.game2 = [new GameStruct({ holes: 'one', score: 'Lose' })];
     app.hole = 7;
-    const outcome = await startGame(match, match, app);
+    const outcome = await startGame(match(), match(), app);
     expect(outcome.kind).toBe('started');
-    const liveRef = (await read(match))!.liveScoresRef as DocumentReference;
+    const liveRef = (await read(match()))!.liveScoresRef as DocumentReference;
     expect(liveRef.parent.id).toBe('LiveScores');
     const player = (name: string, PlayerHandicap: number, Category: string) => ({
       PlayerRef: doc(`users/${name}`),
@@ -78,7 +92,7 @@ describe('Start', () => {
     });
     expect(await read(liveRef)).toEqual({
       FourBall: {
-        fourBallRef: match,
+        fourBallRef: match(),
         Team1: {
           TeamRef: doc('league/Eagles'),
           TeamName: 'Eagles',
@@ -97,31 +111,55 @@ describe('Start', () => {
   });
 
   it('pressed on two phones together makes one game', async () => {
-    const match = await seedMatch();
+    await seedMatch();
     const outcomes = await Promise.all([
-      startGame(match, match, app),
-      startGame(match, match, app),
+      startGame(match(), match(), app),
+      startGame(match(), match(), app),
     ]);
     expect(outcomes.map((o) => o.kind).sort()).toEqual(['alreadyStarted', 'started']);
     expect((await store().getQuery(store().collection('LiveScores'))).size).toBe(1);
   });
 
   it('writes nothing while a team lists fewer than two players', async () => {
-    const match = await seedMatch({ Team2: team('Hawks', ['dee'], [17]) });
+    await seedMatch({ Team2: team('Hawks', ['dee'], [17]) });
     app.hole = 5;
-    expect((await startGame(match, match, app)).kind).toBe('needPlayers');
-    expect((await read(match))!.liveScoresRef).toBeUndefined();
+    expect((await startGame(match(), match(), app)).kind).toBe('needPlayers');
+    expect((await read(match()))!.liveScoresRef).toBeUndefined();
     expect((await store().getQuery(store().collection('LiveScores'))).size).toBe(0);
     expect(app.hole).toBe(5);
   });
 });
 
+describe("the phone's game follows the stored game", () => {
+  // Each team's round as the initials of its results (D for a draw).
+  const initials = (game: readonly GameStruct[]) => game.map((g) => g.score?.[0] ?? '?').join('');
+
+  it.each<[string, Lists | null, number, number, string, string]>([
+    ['no game', null, 1, 0, '', ''],
+    ['a game just started', played(''), 1, 0, '', ''],
+    ['a reload after eleven holes', played('WWLTW LWWTL W'), 1, 11, 'WWLDWLWWDLW', 'LLWDLWLLDWL'],
+    ['two holes after an early win', played('WWWWWWW TTTTTT | LT'), 1, 2, 'LD', 'WD'],
+    ['an early win just stored', played('WWWWWWW TTTTTT |'), 1, 0, '', ''],
+    ['a start at hole 7', played('WTL', 7), 7, 3, 'WDL', 'LDW'],
+    [
+      'holes stored out of order: the first gap is next',
+      { team1: [entry('one', 'Win'), entry('three', 'Win')], team2: [entry('one', 'Lose')] },
+      1,
+      1,
+      'WW',
+      'L',
+    ],
+  ])('%s', (_, lists, holeNum, hole, game1, game2) => {
+    app.hole = 9;
+    app.game1 = [new GameStruct({ holes: 'nine', score: 'Win' })];
+    applyStoredGame(app, lists, holeNum);
+    expect([app.hole, initials(app.game1), initials(app.game2)]).toEqual([hole, game1, game2]);
+  });
+});
+
 describe('a hole result', () => {
   it('is one update of exactly the two dotted list paths', () => {
-    const update = gameListsUpdate(
-      arrayUnion(entry('one', 'Win')),
-      arrayUnion(entry('one', 'Lose')),
-    );
+    const update = gameListsUpdate([entry('one', 'Win')], [entry('one', 'Lose')]);
     expect(Object.keys(update)).toEqual(['FourBall.Team1.Game', 'FourBall.Team2.Game']);
   });
 
@@ -130,10 +168,11 @@ describe('a hole result', () => {
     ['Lose', 'Lose', 'Win'],
     ['Tie', 'Draw', 'Draw'],
   ])('"%s" stores %s for team 1 and %s for team 2, keeping the rest', async (result, r1, r2) => {
-    const ref = doc('LiveScores/g1');
-    await store().set(ref, { FourBall: { Team1: { TeamName: 'Eagles' }, Team2: {} } });
-    await recordHoleResult(ref, 'seven', result, app);
-    expect(await read(ref)).toEqual({
+    await seedMatch({ holeNum: 7 });
+    await store().set(live(), { FourBall: { Team1: { TeamName: 'Eagles' }, Team2: {} } });
+    const outcome = await recordHoleResult(holeEntry(0, result, 7), app);
+    expect(outcome.recorded).toBe(true);
+    expect(await read(live())).toEqual({
       FourBall: {
         Team1: { TeamName: 'Eagles', Game: [entry('seven', r1)] },
         Team2: { Game: [entry('seven', r2)] },
@@ -141,136 +180,226 @@ describe('a hole result', () => {
     });
     expect(app.game1.map((g) => g.toMap())).toEqual([entry('seven', r1)]);
     expect(app.game2.map((g) => g.toMap())).toEqual([entry('seven', r2)]);
+    expect(app.hole).toBe(1);
   });
 
-  it('equal to a stored entry leaves the stored lists as they are, the phone still counts it', async () => {
-    const ref = await seedGame([entry('one', 'Win')], [entry('one', 'Lose')]);
-    await recordHoleResult(ref, 'one', 'Win', app);
-    expect(await games(ref)).toEqual([[entry('one', 'Win')], [entry('one', 'Lose')]]);
-    expect(app.game1).toHaveLength(1);
+  it('equal to an entry before a bonus is stored again: the round after the bonus is its own', async () => {
+    await seedMatch();
+    await seedGame(played('WWWWWWW TTTTTT |'));
+    await recordHoleResult(holeEntry(0, 'Win'), app);
+    expect((await stored()).team1.slice(-2)).toEqual([
+      entry('BonusTeam1', 'OnePoint'),
+      entry('one', 'Win'),
+    ]);
+    expect(app.hole).toBe(1);
   });
 
-  it('on a game reset meanwhile fails and the phone records nothing', async () => {
-    await expect(recordHoleResult(doc('LiveScores/gone'), 'one', 'Win', app)).rejects.toThrow();
-    expect(app.game1).toEqual([]);
+  it('for a hole another phone entered first writes nothing and takes the stored game', async () => {
+    await seedMatch();
+    await seedGame(played('WL'));
+    // This phone still shows hole 2 as the next one.
+    app.hole = 1;
+    const outcome = await recordHoleResult(holeEntry(1, 'Tie'), app);
+    expect(outcome.recorded).toBe(false);
+    expect(await stored()).toEqual(played('WL'));
+    expect([app.hole, app.game1.map((g) => g.score)]).toEqual([2, ['Win', 'Lose']]);
+  });
+
+  it('tapped for one hole on two phones at once leaves one entry, and both phones agree', async () => {
+    await seedMatch();
+    await seedGame(played(''));
+    const other = QuAppState.resetForTests();
+    const outcomes = await Promise.all([
+      recordHoleResult(holeEntry(0, 'Win'), app),
+      recordHoleResult(holeEntry(0, 'Lose'), other),
+    ]);
+    expect(outcomes.map((o) => o.recorded).sort()).toEqual([false, true]);
+    const lists = await stored();
+    expect(lists.team1).toHaveLength(1);
+    expect(lists.team2).toHaveLength(1);
+    for (const phone of [app, other]) {
+      expect(phone.hole).toBe(1);
+      expect(phone.game1.map((g) => g.toMap())).toEqual(lists.team1);
+    }
+  });
+
+  it('on a game reset meanwhile fails as such and leaves the phone as it was', async () => {
+    await seedMatch();
+    app.hole = 3;
+    await expect(recordHoleResult(holeEntry(3, 'Win'), app)).rejects.toBeInstanceOf(GameGoneError);
+    expect([app.hole, app.game1]).toEqual([3, []]);
   });
 });
 
 describe('a correction', () => {
-  const stored1 = [entry('one', 'Win'), entry('two', 'Lose'), entry('three', 'Draw')];
-  const stored2 = [entry('one', 'Lose'), entry('two', 'Win'), entry('three', 'Draw')];
-
-  it('after a restart (the phone holds nothing) replaces only that hole, the stored holes stay', async () => {
-    const ref = await seedGame(stored1, stored2);
-    expect(await correctHoleResult(ref, 'two', 'Tie', app)).toBe(true);
-    expect(await games(ref)).toEqual([
-      [entry('one', 'Win'), entry('two', 'Draw'), entry('three', 'Draw')],
-      [entry('one', 'Lose'), entry('two', 'Draw'), entry('three', 'Draw')],
-    ]);
-    expect([app.game1, app.game2]).toEqual([[], []]);
+  it('after a restart replaces only that hole, and the phone takes the stored game', async () => {
+    await seedMatch();
+    await seedGame(played('WLT'));
+    expect(await correctHoleResult(live(), 'two', 'Tie', 1, app)).toBe(true);
+    expect(await stored()).toEqual(played('WTT'));
+    expect([app.hole, app.game1.map((g) => g.score)]).toEqual([3, ['Win', 'Draw', 'Draw']]);
   });
 
-  it('with entries from a second phone changes the phone’s own entry of the slot too', async () => {
-    // This phone entered holes two and three after a restart; hole one came from another phone.
-    const ref = await seedGame(stored1, stored2);
-    app.game1 = [
-      new GameStruct({ holes: 'two', score: 'Lose' }),
-      new GameStruct({ holes: 'three', score: 'Draw' }),
-    ];
-    app.game2 = [
-      new GameStruct({ holes: 'two', score: 'Win' }),
-      new GameStruct({ holes: 'three', score: 'Draw' }),
-    ];
-    expect(await correctHoleResult(ref, 'two', 'Win', app)).toBe(true);
-    expect((await games(ref))[0]).toEqual([
-      entry('one', 'Win'),
-      entry('two', 'Win'),
-      entry('three', 'Draw'),
-    ]);
-    expect(app.game1.map((g) => g.score)).toEqual(['Win', 'Draw']);
-    expect(app.game2.map((g) => g.score)).toEqual(['Lose', 'Draw']);
-  });
-
-  it('after an early win changes the hole of the round in play, never a bonus entry', async () => {
-    const ref = await seedGame(
-      [entry('one', 'Win'), entry('BonusTeam1', 'OnePoint'), entry('one', 'Lose')],
-      [entry('one', 'Lose'), entry('BonusTeam2', 'NoBonus'), entry('one', 'Win')],
-    );
-    expect(await correctHoleResult(ref, 'one', 'Tie', app)).toBe(true);
-    expect(await games(ref)).toEqual([
-      [entry('one', 'Win'), entry('BonusTeam1', 'OnePoint'), entry('one', 'Draw')],
-      [entry('one', 'Lose'), entry('BonusTeam2', 'NoBonus'), entry('one', 'Draw')],
-    ]);
+  it('after an early win changes the hole of the round in play, never one before the bonus', async () => {
+    await seedMatch();
+    await seedGame(played('WWWWWWW TTTTTT | L'));
+    expect(await correctHoleResult(live(), 'one', 'Tie', 1, app)).toBe(true);
+    expect(await stored()).toEqual(played('WWWWWWW TTTTTT | T'));
   });
 
   it.each([
-    [
-      'the hole stands only before the bonus',
-      [entry('two', 'Win'), entry('BonusTeam1', 'OnePoint')],
-    ],
-    ['the list does not hold the hole', [entry('one', 'Win')]],
-    ['the list is empty', []],
-  ])('writes nothing when %s', async (_, team1) => {
-    const ref = await seedGame(team1, [entry('two', 'Lose'), entry('BonusTeam2', 'NoBonus')], {
-      n: 1,
-    });
-    const before = await read(ref);
-    expect(await correctHoleResult(ref, 'two', 'Tie', app)).toBe(false);
-    expect(await read(ref)).toEqual(before);
+    ['the hole stands only before the bonus', played('TW|')],
+    ['the round does not hold the hole', played('W')],
+    ['the round is empty', played('')],
+  ])('writes nothing when %s', async (_, lists) => {
+    await seedMatch();
+    await seedGame(lists);
+    const before = await read(live());
+    expect(await correctHoleResult(live(), 'two', 'Tie', 1, app)).toBe(false);
+    expect(await read(live())).toEqual(before);
   });
 });
 
-describe('league points', () => {
-  const award = (points: [number, number], bonus?: [Score, Score]) => ({
-    liveScoresRef: doc('LiveScores/g1'),
-    teamRefs: [doc('league/Eagles'), doc('league/Hawks')] as const,
-    points,
-    bonus,
+describe('league points from the stored game', () => {
+  type Ending =
+    | { kind: 'finish' }
+    | { kind: 'hole'; button: 13 | 16; result: 'Win' | 'Lose' | 'Tie' }
+    | { kind: 'cancel'; button: 13 | 16 };
+
+  /** Stored game before the ending, how it ends, points to Eagles and Hawks (none: nothing). */
+  it.each<[string, string, Ending, [number, number] | null, string | null]>([
+    ['a full game, 10 won holes to 6', 'WWWWW LLLLL WWWWW LTL', { kind: 'finish' }, [2, 0], null],
+    ['a full game of equal won holes', 'WLWLWL WLWLWL WLWLWL', { kind: 'finish' }, [0, 0], null],
+    [
+      // A phone reloaded after hole 11 held only holes 12 to 18, which Hawks won 4 to 2.
+      'a reload after hole 11: all stored holes count, 8 to 5',
+      'WWWWWW TTTT L WWLLLLT',
+      { kind: 'finish' },
+      [2, 0],
+      null,
+    ],
+    [
+      'a full round after an early win: only the round counts',
+      'WWWWWWW TTTTTT | LLLLLLLLL TTTTTTTTT',
+      { kind: 'finish' },
+      [0, 2],
+      null,
+    ],
+    ['fewer than 18 holes stored', 'WWWWW WWWWW WWWWW WW', { kind: 'finish' }, null, null],
+    [
+      '7 to 1 after the 13th',
+      'WWWWWWW LTTTT',
+      { kind: 'hole', button: 13, result: 'Tie' },
+      [3, 0],
+      'OnePoint NoBonus',
+    ],
+    [
+      'a lead of 5 after the 13th',
+      'WWWWWW TTTTTT',
+      { kind: 'hole', button: 13, result: 'Lose' },
+      null,
+      null,
+    ],
+    [
+      'Hawks ahead by exactly 3 after the 16th',
+      'LLLL WW TTTTTTTTT',
+      { kind: 'hole', button: 16, result: 'Lose' },
+      [0, 2.5],
+      'NoBonus HalfPoint',
+    ],
+    [
+      'the 13th card cancelled on a lead of 6',
+      'WWWWWW TTTTTT',
+      { kind: 'cancel', button: 13 },
+      [3, 0],
+      'OnePoint NoBonus',
+    ],
+    [
+      'ties count for neither team',
+      'TTTTTTTTTTTT',
+      { kind: 'hole', button: 13, result: 'Win' },
+      null,
+      null,
+    ],
+  ])('%s', async (_, results, ending, points, bonus) => {
+    await seedMatch();
+    await seedGame(played(results));
+    if (ending.kind === 'finish') await finishMatch(live(), match(), 1);
+    else if (ending.kind === 'hole') {
+      const outcome = await recordHoleResult(holeEntry(ending.button - 1, ending.result), app);
+      expect(outcome.recorded).toBe(true);
+    } else {
+      await checkEarlyWin({
+        scoresRef: live(),
+        matchRef: match(),
+        buttonIndex: ending.button - 1,
+        holeNum: 1,
+        rule: earlyWinRules[ending.button],
+      });
+    }
+    // Eagles held [2] and Hawks no list before.
+    expect([await scores('Eagles'), await scores('Hawks')]).toEqual(
+      points === null ? [[2], undefined] : [[2, points[0]], [points[1]]],
+    );
+    expect((await read(match()))!.pointsAwarded).toBe(points === null ? undefined : true);
+    if (points !== null) expect((await read(doc('league/Hawks')))!.lastAwardMatch).toBe('m1');
+    const lists = await stored();
+    if (bonus === null) {
+      expect(lists.team1.at(-1)?.Holes ?? '').not.toMatch(/^Bonus/);
+    } else {
+      expect(`${lists.team1.at(-1)?.score} ${lists.team2.at(-1)?.score}`).toBe(bonus);
+      // The round is over: the grid starts again at its first button.
+      if (ending.kind === 'hole') expect(app.hole).toBe(0);
+    }
   });
 
-  it('are appended, so a second equal award is kept', async () => {
+  it('are given once per match: a finish after an early win and a replay give none', async () => {
     await seedMatch();
-    await seedGame([], []);
-    expect(await awardGamePoints(award([2.0, 0.0]))).toBe(true);
-    expect((await read(doc('league/Eagles')))!.scores).toEqual([2, 2]);
-    expect((await read(doc('league/Hawks')))!.scores).toEqual([0]);
-    expect((await read(doc('LiveScores/g1')))!.awarded).toBe(true);
+    await seedGame(played('WWWWWWW LTTTT'));
+    const first = await recordHoleResult(holeEntry(12, 'Tie'), app);
+    expect(first.win).toEqual({ winner: 1, alreadyAwarded: false });
+
+    // The round goes on to a full 18 after the win, then the game is reset and played again.
+    await seedGame(played('WWWWWWW TTTTTT | LLLLLLLLL LLLLLLLLL'));
+    expect((await finishMatch(live(), match(), 1)).kind).toBe('alreadyAwarded');
+    await store().delete(live());
+    await seedGame(played('LLLLLLL TTTTT'));
+    const replay = await recordHoleResult(holeEntry(12, 'Lose'), app);
+    expect(replay.win).toEqual({ winner: 2, alreadyAwarded: true });
+    // The replay's bonus entries end its round; its points are not given.
+    expect((await stored()).team2.at(-1)).toEqual(entry('BonusTeam2', 'OnePoint'));
+    expect([await scores('Eagles'), await scores('Hawks')]).toEqual([[2, 3], [0]]);
   });
 
-  it('go once per game when two phones finish it together', async () => {
+  it('of a game awarded by an earlier build (marked on its live scores) are not given again', async () => {
     await seedMatch();
-    await seedGame([], []);
-    const results = await Promise.all([
-      awardGamePoints(award([2.0, 0.0])),
-      awardGamePoints(award([2.0, 0.0])),
+    await seedGame(played('WWWWWWWWW WWWWWWWWW'), { awarded: true });
+    expect((await finishMatch(live(), match(), 1)).kind).toBe('alreadyAwarded');
+    expect(await scores('Eagles')).toEqual([2]);
+  });
+
+  it('go once when two phones finish the game together', async () => {
+    await seedMatch();
+    await seedGame(played('WWWWWWWWW TTTTTTTTT'));
+    const outcomes = await Promise.all([
+      finishMatch(live(), match(), 1),
+      finishMatch(live(), match(), 1),
     ]);
-    expect(results.sort()).toEqual([false, true]);
-    expect((await read(doc('league/Eagles')))!.scores).toEqual([2, 2]);
+    expect(outcomes.map((o) => o.kind).sort()).toEqual(['alreadyAwarded', 'awarded']);
+    expect(await scores('Eagles')).toEqual([2, 2]);
   });
 
-  it('of an early win go with the bonus entries, and a later finish of that game gives none', async () => {
+  it('skip a team without a league document; the other still gets its points', async () => {
     await seedMatch();
-    await seedGame([entry('one', 'Win')], [entry('one', 'Lose')]);
-    expect(await awardGamePoints(award([3.0, 0.0], ['OnePoint', 'NoBonus']))).toBe(true);
-    expect(await games(doc('LiveScores/g1'))).toEqual([
-      [entry('one', 'Win'), entry('BonusTeam1', 'OnePoint')],
-      [entry('one', 'Lose'), entry('BonusTeam2', 'NoBonus')],
-    ]);
-    expect(await awardGamePoints(award([2.0, 0.0]))).toBe(false);
-    expect((await read(doc('league/Eagles')))!.scores).toEqual([2, 3]);
-  });
-
-  it('skip a team without a league document, the other still gets its points', async () => {
-    await seedMatch();
-    await seedGame([], []);
-    await awardGamePoints({ ...award([0.0, 2.5]), teamRefs: [undefined, doc('league/Hawks')] });
-    expect((await read(doc('league/Eagles')))!.scores).toEqual([2]);
-    expect((await read(doc('league/Hawks')))!.scores).toEqual([2.5]);
+    await store().delete(doc('league/Eagles'));
+    await seedGame(played('LLLLLLLLL TTTTTTTTT'));
+    expect((await finishMatch(live(), match(), 1)).kind).toBe('awarded');
+    expect(await scores('Hawks')).toEqual([2]);
   });
 
   it('are not given for a game reset meanwhile', async () => {
     await seedMatch();
-    await expect(awardGamePoints(award([2.0, 0.0]))).rejects.toThrow();
-    expect((await read(doc('league/Eagles')))!.scores).toEqual([2]);
+    await expect(finishMatch(live(), match(), 1)).rejects.toBeInstanceOf(GameGoneError);
+    expect(await scores('Eagles')).toEqual([2]);
   });
 });

@@ -1,41 +1,48 @@
 // The hole-result card: records the next hole's result, from team 1's side.
-import { QuAppState, useQuAppState } from '../../app_state';
+import { useQuAppState } from '../../app_state';
 import type { Holes } from '../../backend/schema/enums/enums';
 import type { DocumentReference } from '../../backend/store/ports';
-import { recordHoleResult } from '../../custom_code/actions/hole_results';
+import { type HoleOutcome, recordHoleResult } from '../../custom_code/actions/hole_results';
+import type { EarlyWinRule } from '../../quillet/custom_functions/league_functions';
 import { useModel } from '../../quillet/model';
+import { showSnackBar } from '../../quillet/snack_bar';
 import { AlertModel } from './alert_model';
+import { failureText } from './failures';
 import { HoleResultCard } from './hole_result_card';
 
 export interface AlertWidgetProps {
   scoresRef: DocumentReference;
   holeSlot: Holes;
-  /** Closes the card: true once a result is recorded, false for "Cancel". */
-  onClose: (recorded: boolean) => void;
+  matchRef: DocumentReference;
+  /** The pressed button (0 for the first) and the match's starting hole. */
+  buttonIndex: number;
+  holeNum: number;
+  /** The early-win check of buttons 13 and 16. */
+  earlyWin?: EarlyWinRule;
+  /** Closes the card: with what the store made of the result, or nothing for "Cancel". */
+  onClose: (outcome?: HoleOutcome) => void;
 }
 
-/**
- * What "Cancel" does to the current hole: one down, so that the raise that follows the card's
- * closing leaves it as it was. A card closed another way counts as "Cancel".
- */
-export function cancelHoleResult(appState: QuAppState = QuAppState.instance): void {
-  appState.hole = appState.hole - 1;
-}
-
-export function AlertWidget({ scoresRef, holeSlot, onClose }: AlertWidgetProps) {
+export function AlertWidget(props: AlertWidgetProps) {
   useModel(() => new AlertModel());
   const appState = useQuAppState();
+  const { scoresRef, matchRef, buttonIndex, holeNum, earlyWin, onClose } = props;
   return (
     <HoleResultCard
       dataKey="hole-result-card"
       onResult={async (result) => {
-        await recordHoleResult(scoresRef, holeSlot, result, appState);
-        onClose(true);
+        try {
+          const outcome = await recordHoleResult(
+            { scoresRef, matchRef, buttonIndex, holeNum, result, earlyWin },
+            appState,
+          );
+          onClose(outcome);
+        } catch (error) {
+          // The card stays open, so that the same result can be tapped again.
+          showSnackBar(failureText(error));
+        }
       }}
-      onCancel={() => {
-        cancelHoleResult(appState);
-        onClose(false);
-      }}
+      onCancel={() => onClose()}
     />
   );
 }

@@ -1,5 +1,6 @@
 // What the scores-input screen's buttons do: start, enter or correct a hole, the early-win
-// check, reset and finish, with their dialogs.
+// check, reset and finish, with their dialogs. Every write goes to the stored game, and the
+// phone takes the stored game as it was left.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,22 +12,27 @@ import type { LeagueMatchRecord } from '../../backend/schema/league_match_record
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
 import type { DocumentReference } from '../../backend/store/ports';
 import { deleteField } from '../../backend/store/values';
-import { awardGamePoints } from '../../custom_code/actions/award_points';
+import {
+  type EarlyWin,
+  alreadyAwardedText,
+  checkEarlyWin,
+  finishMatch,
+  pointsAwarded,
+} from '../../custom_code/actions/award_points';
+import type { HoleOutcome } from '../../custom_code/actions/hole_results';
 import { hasTwoPlayers, startGame } from '../../custom_code/actions/start_game';
+import { applyStoredGame } from '../../custom_code/actions/stored_game';
 import {
   type EarlyWinRule,
-  earlyWinAward,
   earlyWinRules,
-  earlyWinner,
-  finishPoints,
   holeSlotForButton,
-  wonHoles,
 } from '../../quillet/custom_functions/league_functions';
 import { showDialog } from '../../quillet/dialogs';
 import { showSnackBar } from '../../quillet/snack_bar';
-import { AlertWidget, cancelHoleResult } from './alert_widget';
+import { AlertWidget } from './alert_widget';
 import { EditWidget } from './edit_widget';
-import { holeDialogPaperStyle } from './hole_result_card';
+import { failureText } from './failures';
+import { holeCardDialogOptions } from './hole_result_card';
 import type { ScoresInputModel } from './scores_input_model';
 
 export const needPlayersText = 'Both teams need two players to start the game';
@@ -42,13 +48,6 @@ export interface GameContext {
   safePop: () => void;
 }
 
-function endPhoneGame(ctx: GameContext): void {
-  ctx.appState.game1 = [];
-  ctx.appState.game2 = [];
-  ctx.appState.hole = 0;
-  ctx.redraw();
-}
-
 export async function onStartPressed(ctx: GameContext): Promise<void> {
   const match = ctx.match();
   if (match.hasLiveScoresRef()) {
@@ -59,10 +58,21 @@ export async function onStartPressed(ctx: GameContext): Promise<void> {
     showSnackBar(needPlayersText);
     return;
   }
-  const outcome = await startGame(match.reference, ctx.fourBallRef(), ctx.appState);
-  if (outcome.kind === 'needPlayers') showSnackBar(needPlayersText);
-  if (outcome.kind === 'started') ctx.model.createdLiveScores = outcome.liveScores;
+  try {
+    const outcome = await startGame(match.reference, ctx.fourBallRef(), ctx.appState);
+    if (outcome.kind === 'needPlayers') showSnackBar(needPlayersText);
+    if (outcome.kind === 'started') ctx.model.createdLiveScores = outcome.liveScores;
+  } catch (error) {
+    showSnackBar(failureText(error));
+  }
   ctx.redraw();
+}
+
+/** The early-win check that hole button i runs: 13 and 16 have one. */
+function earlyWinRuleOf(i: number): EarlyWinRule | undefined {
+  if (i === 12) return earlyWinRules[13];
+  if (i === 15) return earlyWinRules[16];
+  return undefined;
 }
 
 /** Hole button i: the next hole's result, or a correction of a hole already entered. */
@@ -74,32 +84,86 @@ export async function enterHoleResult(i: number, ctx: GameContext): Promise<void
   if (ctx.appState.hole > i) {
     await showDialog<boolean>(
       (close) => (
-        <EditWidget scoresRef={scoresRef} holeSlot={holeSlot} holeIndex={i} onClose={close} />
+        <EditWidget
+          scoresRef={scoresRef}
+          holeSlot={holeSlot}
+          holeIndex={i}
+          holeNum={match.holeNum}
+          onClose={close}
+        />
       ),
-      { paperStyle: holeDialogPaperStyle },
+      holeCardDialogOptions,
     );
+    ctx.redraw();
     return;
   }
-  const recorded = await showDialog<boolean>(
-    (close) => <AlertWidget scoresRef={scoresRef} holeSlot={holeSlot} onClose={close} />,
-    { paperStyle: holeDialogPaperStyle },
+  const rule = earlyWinRuleOf(i);
+  // Closed by its "Cancel", a tap outside or the back action: nothing recorded.
+  const outcome = await showDialog<HoleOutcome>(
+    (close) => (
+      <AlertWidget
+        scoresRef={scoresRef}
+        holeSlot={holeSlot}
+        matchRef={match.reference}
+        buttonIndex={i}
+        holeNum={match.holeNum}
+        earlyWin={rule}
+        onClose={close}
+      />
+    ),
+    holeCardDialogOptions,
   );
-  // Closed by a tap outside or the back action: the same as its "Cancel".
-  if (recorded === undefined) cancelHoleResult(ctx.appState);
-  ctx.appState.hole = ctx.appState.hole + 1;
   ctx.redraw();
-  if (i === 12 || i === 15) await checkEarlyWin(earlyWinRules[i === 12 ? 13 : 16], scoresRef, ctx);
+  if (!rule) return;
+  let win = outcome?.win ?? null;
+  if (outcome === undefined) {
+    // A card closed without a result still runs the check, on the stored round as it stands,
+    // unless the game was reset meanwhile.
+    if (ctx.match().liveScoresRef?.path !== scoresRef.path) return;
+    try {
+      const checked = await checkEarlyWin({
+        scoresRef,
+        matchRef: match.reference,
+        buttonIndex: i,
+        holeNum: match.holeNum,
+        rule,
+      });
+      applyStoredGame(ctx.appState, checked.lists, match.holeNum);
+      ctx.redraw();
+      win = checked.win;
+    } catch (error) {
+      showSnackBar(failureText(error));
+      return;
+    }
+  }
+  if (win === null) {
+    await pause(100);
+    return;
+  }
+  await showWinDialog(win, rule, ctx.match());
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function messageDialog(title: string, text: string): Promise<void | undefined> {
+function DialogTexts({ texts }: { texts: readonly string[] }) {
+  return (
+    <DialogContent>
+      {texts.map((text) => (
+        <DialogContentText key={text}>{text}</DialogContentText>
+      ))}
+    </DialogContent>
+  );
+}
+
+/** The early win, shown once its points and bonus entries are stored. */
+function showWinDialog(win: EarlyWin, rule: EarlyWinRule, match: LeagueMatchRecord) {
+  const team = win.winner === 1 ? match.team1 : match.team2;
+  const texts = [win.winner === 1 ? rule.texts.team1 : rule.texts.team2];
+  if (win.alreadyAwarded) texts.push(alreadyAwardedText);
   return showDialog<void>((close) => (
     <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
+      <DialogTitle>{`${team.teamName} has won`}</DialogTitle>
+      <DialogTexts texts={texts} />
       <DialogActions>
         <Button onClick={() => close()}>Ok</Button>
       </DialogActions>
@@ -107,13 +171,11 @@ function messageDialog(title: string, text: string): Promise<void | undefined> {
   ));
 }
 
-async function confirmDialog(title: string, text: string): Promise<boolean> {
+async function confirmDialog(title: string, texts: readonly string[]): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <>
       <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
+      <DialogTexts texts={texts} />
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
         <Button onClick={() => close(true)}>Confirm</Button>
@@ -123,58 +185,47 @@ async function confirmDialog(title: string, text: string): Promise<boolean> {
   return answer === true;
 }
 
-/** Ends the game early when one team's lead in won holes on this phone reaches the rule's. */
-export async function checkEarlyWin(
-  rule: EarlyWinRule,
-  scoresRef: DocumentReference,
-  ctx: GameContext,
-): Promise<void> {
-  const winner = earlyWinner(ctx.appState.game1, ctx.appState.game2, rule.lead);
-  if (winner === null) {
-    await pause(100);
-    return;
-  }
-  const match = ctx.match();
-  const team = winner === 1 ? match.team1 : match.team2;
-  await messageDialog(
-    `${team.teamName} has won`,
-    winner === 1 ? rule.texts.team1 : rule.texts.team2,
-  );
-  endPhoneGame(ctx);
-  const { points, bonus } = earlyWinAward(winner, rule);
-  await awardGamePoints({
-    liveScoresRef: scoresRef,
-    teamRefs: [match.team1.teamRef, match.team2.teamRef],
-    points,
-    bonus,
-  });
-}
-
 export async function resetGame(ctx: GameContext): Promise<void> {
-  if (!(await confirmDialog('Reset all scores?', 'This will delete all your inputed scores.'))) {
+  if (!(await confirmDialog('Reset all scores?', ['This will delete all your inputed scores.']))) {
     ctx.safePop();
     return;
   }
   const match = ctx.match();
   const store = getBackend().store;
-  if (match.liveScoresRef) await store.delete(match.liveScoresRef);
-  await store.update(match.reference, mapToFirestore({ liveScoresRef: deleteField() }));
-  endPhoneGame(ctx);
+  // One commit: a match never points at a game that is gone.
+  const batch = store.batch();
+  if (match.liveScoresRef) batch.delete(match.liveScoresRef);
+  batch.update(match.reference, mapToFirestore({ liveScoresRef: deleteField() }));
+  try {
+    await batch.commit();
+  } catch (error) {
+    showSnackBar(failureText(error));
+    return;
+  }
+  applyStoredGame(ctx.appState, null, match.holeNum);
+  ctx.redraw();
 }
 
 export async function finishGame(ctx: GameContext): Promise<void> {
-  if (!(await confirmDialog('Finish game?', 'You may not be able to edit the scores after.'))) {
+  const match = ctx.match();
+  const awarded = pointsAwarded(match.fieldMap);
+  const texts = ['You may not be able to edit the scores after.'];
+  if (awarded) texts.push(alreadyAwardedText);
+  if (!(await confirmDialog('Finish game?', texts))) {
     ctx.safePop();
     return;
   }
-  const w1 = wonHoles(ctx.appState.game1);
-  const w2 = wonHoles(ctx.appState.game2);
-  const match = ctx.match();
-  endPhoneGame(ctx);
-  if (!match.liveScoresRef) return;
-  await awardGamePoints({
-    liveScoresRef: match.liveScoresRef,
-    teamRefs: [match.team1.teamRef, match.team2.teamRef],
-    points: finishPoints(w1, w2),
-  });
+  const scoresRef = ctx.match().liveScoresRef;
+  if (!scoresRef) return;
+  try {
+    const outcome = await finishMatch(scoresRef, match.reference, match.holeNum);
+    // Another phone's finish came first; this phone's dialog could not say so.
+    if (outcome.kind === 'alreadyAwarded' && !awarded) showSnackBar(alreadyAwardedText);
+    if (outcome.kind === 'notFinished') {
+      applyStoredGame(ctx.appState, outcome.lists, match.holeNum);
+      ctx.redraw();
+    }
+  } catch (error) {
+    showSnackBar(failureText(error));
+  }
 }

@@ -1,5 +1,6 @@
 // The card that both hole dialogs share: "Win", "Lose", then "Cancel" and "Tie".
 import { useRef } from 'react';
+import type { DialogOptions } from '../../quillet/dialogs';
 import { type HoleResult } from '../../quillet/custom_functions/league_functions';
 import { QuButtonWidget } from '../../quillet/controls/qu_button_widget';
 import { dropKeyboardFocus } from '../../quillet/helpers';
@@ -19,6 +20,15 @@ export const holeDialogPaperStyle: React.CSSProperties = {
   width: '100%',
   maxWidth: 'none',
   borderRadius: 0,
+};
+
+/**
+ * How both cards open. A quick double tap on a hole button opens the card with its first tap;
+ * its second lands outside the card and must not close it as a "Cancel".
+ */
+export const holeCardDialogOptions: DialogOptions = {
+  paperStyle: holeDialogPaperStyle,
+  barrierGraceMs: 300,
 };
 
 export function HoleResultCard({

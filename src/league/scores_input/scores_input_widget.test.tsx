@@ -7,14 +7,20 @@ import { signedInUserHolder } from '../../auth/base_auth_user_provider';
 import { BrackenGolfFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { setBackend } from '../../backend/init/init_firebase';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { GameStruct } from '../../backend/schema/structs/game_struct';
-import type { Score } from '../../backend/schema/enums/enums';
 import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
-import type { AccountUser, DocumentData, DocumentReference } from '../../backend/store/ports';
+import {
+  StoreError,
+  type AccountUser,
+  type DocumentData,
+  type DocumentReference,
+  type WriteBatch,
+} from '../../backend/store/ports';
+import { type Lists, played } from '../../custom_code/actions/played_fixture';
 import { DialogHost, closeAllDialogs, openDialogCount } from '../../quillet/dialogs';
 import type { QuRouter } from '../../quillet/nav/qu_router';
 import { QuRouterContext } from '../../quillet/nav/router_context';
 import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
+import { unreachableText } from './failures';
 import { ScoresInputWidget } from './scores_input_widget';
 
 // The real widget follows the account stream of whichever back end it first met; these tests
@@ -41,6 +47,8 @@ beforeEach(() => {
   match = doc('LeagueMatch/m1');
 });
 afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   closeAllDialogs();
   hideCurrentSnackBar();
   signedInUserHolder.next(undefined);
@@ -74,14 +82,34 @@ async function seed(fields: DocumentData = {}) {
   await store().set(doc('league/Hawks'), { TeamName: 'Hawks', scores: [] });
 }
 
-async function seedGame(holes = 0) {
+/** The match's game, stored as these results (see `played`). */
+async function seedGame(results = '', extra: DocumentData = {}) {
   const ref = doc('LiveScores/g1');
+  const lists = played(results);
   await store().set(ref, {
-    FourBall: { Team1: { Game: [] }, Team2: { Game: [] } },
+    FourBall: { Team1: { Game: lists.team1 }, Team2: { Game: lists.team2 } },
   });
-  await store().update(match, { liveScoresRef: ref });
-  app.hole = holes;
+  await store().update(match, { liveScoresRef: ref, ...extra });
   return ref;
+}
+
+/** The screen on a started game stored as these results, once the phone has taken it. */
+async function showGame(results = '', extra: DocumentData = {}) {
+  await seed();
+  const ref = await seedGame(results, extra);
+  signIn();
+  const view = show();
+  await opened();
+  const holes = results.replace(/ /g, '').split('|').at(-1)!.length;
+  await waitFor(() =>
+    expect([app.hole, hole(Math.min(holes, 17) + 1).disabled]).toEqual([holes, false]),
+  );
+  return { ref, view };
+}
+
+async function storedLists(): Promise<Lists> {
+  const data = (await read('LiveScores/g1')) as { FourBall: Record<string, { Game?: never[] }> };
+  return { team1: data.FourBall.Team1.Game ?? [], team2: data.FourBall.Team2.Game ?? [] };
 }
 
 function signIn(user: DocumentData = { FourBallRef: match }) {
@@ -89,16 +117,15 @@ function signIn(user: DocumentData = { FourBallRef: match }) {
   signedInUserDocumentHolder.next(UsersRecord.getDocumentFromData(user, doc('users/ann')));
 }
 
-function show() {
-  return render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <QuAppStateContext.Provider value={app}>
-        <ScoresInputWidget />
-        <DialogHost />
-      </QuAppStateContext.Provider>
-    </QuRouterContext.Provider>,
-  );
-}
+const tree = () => (
+  <QuRouterContext.Provider value={router as unknown as QuRouter}>
+    <QuAppStateContext.Provider value={app}>
+      <ScoresInputWidget />
+      <DialogHost />
+    </QuAppStateContext.Provider>
+  </QuRouterContext.Provider>
+);
+const show = () => render(tree());
 
 const key = (k: string) => document.querySelector<HTMLButtonElement>(`[data-key="${k}"]`)!;
 const hole = (n: number) => key(`hole-button-${n}`);
@@ -152,12 +179,10 @@ describe('the scores-input screen', () => {
     expect(column('right')).toEqual(['10', '2', '14', '4', '16', '6', '8', '12', '14']);
   });
 
-  it('with five holes entered: 1 to 5 entered, 6 next, the rest closed', async () => {
-    await seed();
-    await seedGame(5);
-    signIn();
-    show();
-    await opened();
+  it('with five holes stored: 1 to 5 entered, 6 next, the rest closed', async () => {
+    // The phone's own copy was of another game: the stored one decides.
+    app.hole = 11;
+    await showGame('WLTWL');
     expect([1, 5].map((n) => [background(hole(n)), hole(n).disabled])).toEqual([
       [entered, false],
       [entered, false],
@@ -166,6 +191,29 @@ describe('the scores-input screen', () => {
     expect([background(hole(7)), hole(7).disabled]).toEqual([disabled, true]);
     expect(key('buttonGjmq5n52')).toBeDisabled();
     expect(document.querySelector('[data-key="buttonUa7fpsza"]')).toBeNull();
+    expect(app.game1.map((g) => g.score)).toEqual(['Win', 'Lose', 'Draw', 'Win', 'Lose']);
+  });
+
+  it('follows the stored game as another phone enters holes, and a new match starts at hole 1', async () => {
+    const { ref, view } = await showGame('W');
+    const lists = played('WTL');
+    await act(() => store().update(ref, { 'FourBall.Team1.Game': lists.team1 }));
+    await waitFor(() => expect(background(hole(3))).toBe(entered));
+    expect([app.hole, hole(4).disabled, hole(5).disabled]).toEqual([3, false, true]);
+
+    // The member is put in another match, not started yet.
+    await store().set(doc('LeagueMatch/m2'), {
+      holeNum: 1,
+      Team1: team('Owls', ['ann', 'bob']),
+      Team2: team('Crows', ['dee', 'eve']),
+    });
+    match = doc('LeagueMatch/m2');
+    signIn();
+    view.rerender(tree());
+    await screen.findByText('Team 1: Owls');
+    await waitFor(() => expect(app.hole).toBe(0));
+    expect(app.game1).toEqual([]);
+    expect(hole(1)).toBeDisabled();
   });
 
   it('"Start" makes the game and the screen follows the match', async () => {
@@ -191,133 +239,145 @@ describe('the scores-input screen', () => {
     expect((await read('LeagueMatch/m1'))!.liveScoresRef).toBeUndefined();
   });
 
-  it('a result recorded raises the hole; "Cancel", Escape and a tap outside leave it', async () => {
-    await seed();
-    const ref = await seedGame(0);
-    signIn();
-    show();
-    await opened();
+  it('a result recorded moves to the next hole; "Cancel", Escape and a tap outside leave it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await showGame();
     await press('hole-button-1');
     await press('result-cancel');
-    expect(app.hole).toBe(0);
+    expect([app.hole, openDialogCount()]).toEqual([0, 0]);
     await press('hole-button-1');
     await act(async () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
-    expect(app.hole).toBe(0);
+    expect([app.hole, openDialogCount()]).toEqual([0, 0]);
     await press('hole-button-1');
+    vi.setSystemTime(Date.now() + 300);
     await act(async () => void fireEvent.click(document.querySelector('.MuiBackdrop-root')!));
     expect([app.hole, openDialogCount()]).toEqual([0, 0]);
     await press('hole-button-1');
     await press('result-tie');
     await waitFor(() => expect(app.hole).toBe(1));
-    expect(((await store().get(ref)).data() as DocumentData).FourBall).toEqual({
-      Team1: { Game: [{ Holes: 'one', score: 'Draw' }] },
-      Team2: { Game: [{ Holes: 'one', score: 'Draw' }] },
-    });
+    expect(await storedLists()).toEqual(played('T'));
     await waitFor(() => expect(background(hole(1))).toBe(entered));
   });
 
+  it('a tap outside a card just opened (the second tap of a double tap) keeps it open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await showGame();
+    await press('hole-button-1');
+    vi.setSystemTime(Date.now() + 250);
+    await act(async () => void fireEvent.click(document.querySelector('.MuiBackdrop-root')!));
+    expect(openDialogCount()).toBe(1);
+    await press('result-win');
+    await waitFor(() => expect(app.hole).toBe(1));
+  });
+
   it('a card takes one result while its write is pending', async () => {
-    await seed();
-    const ref = await seedGame(0);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const update = store().update.bind(store());
-    vi.spyOn(store(), 'update').mockImplementation(async (...args) => {
+    const run = store().runTransaction.bind(store());
+    vi.spyOn(store(), 'runTransaction').mockImplementation(async (update) => {
       await gate;
-      return update(...args);
+      return run(update);
     });
-    signIn();
-    show();
-    await opened();
+    await showGame();
     await press('hole-button-1');
     await press('result-win');
     await press('result-lose');
     await press('result-cancel');
     await act(async () => release());
     await waitFor(() => expect(app.hole).toBe(1));
-    const data = (await store().get(ref)).data() as { FourBall: { Team1: { Game: unknown[] } } };
-    expect(data.FourBall.Team1.Game).toEqual([{ Holes: 'one', score: 'Win' }]);
-    expect(app.game1).toHaveLength(1);
+    expect(await storedLists()).toEqual(played('W'));
   });
 
-  it('an early win after hole 13 names the winner, ends the phone’s game and awards once', async () => {
-    await seed();
-    const ref = await seedGame(12);
-    const list = (scores: Score[]) =>
-      scores.map((score) => new GameStruct({ holes: 'one', score }));
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'the server cannot be reached',
+      async () => {
+        vi.spyOn(store(), 'runTransaction').mockRejectedValueOnce(
+          new StoreError('unavailable', 'The server could not be reached.'),
+        );
+      },
+      unreachableText,
+    ],
+    [
+      'the game was reset on another phone',
+      async () => void (await store().delete(doc('LiveScores/g1'))),
+      'This game was reset on another phone',
+    ],
+  ])('a result that fails because %s says so; the card stays open', async (_, fail, text) => {
+    await showGame('W');
+    await press('hole-button-2');
+    await fail();
+    await press('result-win');
+    await waitFor(() => expect(currentSnackBarText()).toBe(text));
+    expect(openDialogCount()).toBe(1);
+    // The busy state has ended: "Cancel" closes the card.
+    expect(key('result-win').getAttribute('aria-busy')).toBeNull();
+    await press('result-cancel');
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('a result tapped again once the server is back is recorded', async () => {
+    vi.spyOn(store(), 'runTransaction').mockRejectedValueOnce(
+      new StoreError('unavailable', 'The server could not be reached.'),
+    );
+    await showGame();
+    await press('hole-button-1');
+    await press('result-lose');
+    await waitFor(() => expect(currentSnackBarText()).toBe(unreachableText));
+    await press('result-lose');
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+    expect(await storedLists()).toEqual(played('L'));
+  });
+
+  it('an early win after hole 13 stores its points before its dialog, and the grid starts again', async () => {
     // 6 won holes to 1 so far; the thirteenth makes it 7 to 1.
-    app.game1 = list([
-      'Win',
-      'Win',
-      'Win',
-      'Win',
-      'Win',
-      'Win',
-      'Lose',
-      ...Array<Score>(5).fill('Draw'),
-    ]);
-    app.game2 = list([
-      'Lose',
-      'Lose',
-      'Lose',
-      'Lose',
-      'Lose',
-      'Lose',
-      'Win',
-      ...Array<Score>(5).fill('Draw'),
-    ]);
-    signIn();
-    show();
-    await opened();
+    await showGame('WWWWWW L TTTTT');
     await press('hole-button-13');
     await press('result-win');
     await screen.findByText('Eagles has won');
     expect(screen.getByText('You may continue if you want to')).toBeInTheDocument();
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
-    await waitFor(async () => expect((await read('league/Eagles'))!.scores).toEqual([3]));
+    // Stored before "Ok": a phone that dies on the dialog loses nothing.
+    expect((await read('league/Eagles'))!.scores).toEqual([3]);
     expect((await read('league/Hawks'))!.scores).toEqual([0]);
+    expect((await read('LeagueMatch/m1'))!.pointsAwarded).toBe(true);
+    const lists = await storedLists();
+    expect(lists.team1.at(-1)).toEqual({ Holes: 'BonusTeam1', score: 'OnePoint' });
+    expect(lists.team2.at(-1)).toEqual({ Holes: 'BonusTeam2', score: 'NoBonus' });
     expect([app.game1, app.game2, app.hole]).toEqual([[], [], 0]);
-    const stored = (await store().get(ref)).data() as {
-      awarded: boolean;
-      FourBall: Record<string, { Game: unknown[] }>;
-    };
-    expect(stored.awarded).toBe(true);
-    expect(stored.FourBall.Team1.Game.at(-1)).toEqual({ Holes: 'BonusTeam1', score: 'OnePoint' });
-    expect(stored.FourBall.Team2.Game.at(-1)).toEqual({ Holes: 'BonusTeam2', score: 'NoBonus' });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await waitFor(() => expect(hole(2)).toBeDisabled());
+    expect(hole(1)).toBeEnabled();
+  });
+
+  it('an early win of a match already awarded says so and gives no points', async () => {
+    await showGame('LLLLLL W TTTTT', { pointsAwarded: true });
+    await press('hole-button-13');
+    await press('result-lose');
+    await screen.findByText('Hawks has won');
+    expect(screen.getByText('You may continue to play if you want to.')).toBeInTheDocument();
+    expect(screen.getByText('Points for this match were already awarded')).toBeInTheDocument();
+    expect((await read('league/Hawks'))!.scores).toEqual([]);
+    expect((await storedLists()).team2.at(-1)).toEqual({ Holes: 'BonusTeam2', score: 'OnePoint' });
   });
 
   it('a correction never moves the hole nor runs the early-win check', async () => {
-    await seed();
-    const ref = await seedGame(13);
-    await store().update(ref, {
-      'FourBall.Team1.Game': [{ Holes: 'thirteen', score: 'Win' }],
-      'FourBall.Team2.Game': [{ Holes: 'thirteen', score: 'Lose' }],
-    });
-    app.game1 = Array.from(
-      { length: 13 },
-      () => new GameStruct({ holes: 'thirteen', score: 'Win' }),
-    );
-    app.game2 = Array.from(
-      { length: 13 },
-      () => new GameStruct({ holes: 'thirteen', score: 'Lose' }),
-    );
-    signIn();
-    show();
-    await opened();
+    await showGame('WWWWWW TTTTTT W');
     await press('hole-button-13');
-    await press('result-win');
+    expect(document.querySelector('[data-key="correction-card-12"]')).not.toBeNull();
+    await press('result-tie');
     await waitFor(() => expect(openDialogCount()).toBe(0));
     expect(app.hole).toBe(13);
+    expect(await storedLists()).toEqual(played('WWWWWW TTTTTT T'));
     expect((await read('league/Eagles'))!.scores).toEqual([]);
   });
 
   describe.each([
-    ['Reset', 'button8vbquhpg', 'Reset all scores?', 10],
-    ['Finish game', 'buttonUa7fpsza', 'Finish game?', 18],
-  ])('"%s"', (_, button, title, holes) => {
+    ['Reset', 'button8vbquhpg', 'Reset all scores?', 'WWTLW TTTTT'],
+    ['Finish game', 'buttonUa7fpsza', 'Finish game?', 'WWWWWWWWW LLLLLLLLL'],
+  ])('"%s"', (_, button, title, results) => {
     it('cancelled leaves the screen and writes nothing', async () => {
       await seed();
-      await seedGame(holes);
+      await seedGame(results);
       signIn();
       show();
       await opened();
@@ -326,49 +386,64 @@ describe('the scores-input screen', () => {
       await screen.findByText(title);
       await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
       expect(router.safePop).toHaveBeenCalled();
-      expect(app.hole).toBe(holes);
-      expect(await read('LiveScores/g1')).not.toHaveProperty('awarded');
+      expect(await storedLists()).toEqual(played(results));
+      expect(await read('LeagueMatch/m1')).not.toHaveProperty('pointsAwarded');
       expect((await read('LeagueMatch/m1'))!.liveScoresRef).toBeDefined();
     });
   });
 
-  it('"Reset" confirmed deletes the game and offers "Start" again', async () => {
-    await seed();
-    await seedGame(10);
-    signIn();
-    show();
-    await opened();
+  it('"Reset" confirmed deletes the game and offers "Start" again; the award mark stays', async () => {
+    await showGame('WWTLW TTTTT', { pointsAwarded: true });
     await press('button8vbquhpg');
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await waitFor(() => expect(key('buttonGjmq5n52')).toBeEnabled());
     expect(await read('LiveScores/g1')).toBeUndefined();
     expect(await read('LeagueMatch/m1')).not.toHaveProperty('liveScoresRef');
+    expect((await read('LeagueMatch/m1'))!.pointsAwarded).toBe(true);
     expect(app.hole).toBe(0);
-    expect((await read('league/Eagles'))!.scores).toEqual([]);
   });
 
-  it('"Finish game" with equal wins gives both teams 0.0, and the game keeps its live scores', async () => {
+  it('"Reset" that fails says why and leaves the game as it was', async () => {
+    vi.spyOn(store(), 'batch').mockImplementationOnce(() => {
+      const batch: WriteBatch = {
+        delete: () => batch,
+        update: () => batch,
+        set: () => batch,
+        commit: () =>
+          Promise.reject(new StoreError('unavailable', 'The server could not be reached.')),
+      };
+      return batch;
+    });
+    await showGame('W');
+    await press('button8vbquhpg');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    await waitFor(() => expect(currentSnackBarText()).toBe(unreachableText));
+    expect(await storedLists()).toEqual(played('W'));
+    expect(app.hole).toBe(1);
+  });
+
+  it('"Finish game" counts the stored holes, and a second finish gives nothing more', async () => {
     await seed();
-    await seedGame(18);
-    app.game1 = [
-      new GameStruct({ holes: 'one', score: 'Win' }),
-      new GameStruct({ holes: 'two', score: 'Lose' }),
-    ];
-    app.game2 = [
-      new GameStruct({ holes: 'one', score: 'Lose' }),
-      new GameStruct({ holes: 'two', score: 'Win' }),
-    ];
+    // 8 to 9: the team that won more stored holes gets the points.
+    await seedGame('WWWWWWWW LLLLLLLLL T');
     signIn();
     show();
     await opened();
     await waitFor(() => expect(key('buttonUa7fpsza')).not.toBeNull());
     await press('buttonUa7fpsza');
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
-    await waitFor(async () => expect((await read('league/Eagles'))!.scores).toEqual([0]));
-    expect((await read('league/Hawks'))!.scores).toEqual([0]);
-    expect(app.hole).toBe(0);
-    expect(document.querySelector('[data-key="buttonUa7fpsza"]')).toBeNull();
+    await waitFor(async () => expect((await read('league/Hawks'))!.scores).toEqual([2]));
+    expect((await read('league/Eagles'))!.scores).toEqual([0]);
+    // The stored game stays as it is: all its holes show entered, and its finish is still offered.
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+    expect(app.hole).toBe(18);
     expect((await read('LeagueMatch/m1'))!.liveScoresRef).toBeDefined();
+
+    await press('buttonUa7fpsza');
+    await screen.findByText('Points for this match were already awarded');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+    expect((await read('league/Hawks'))!.scores).toEqual([2]);
   });
 
   it('without a match says so, and leaves no listener behind', async () => {

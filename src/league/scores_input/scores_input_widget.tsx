@@ -1,12 +1,18 @@
 // The scores-input screen: the signed-in player's match, its "Start", the eighteen hole
 // buttons between the stroke indexes, "Reset", "View all  scores" and the finish area.
 import { useLayoutEffect, useRef } from 'react';
+import { map, type Observable } from 'rxjs';
 import { useQuAppState } from '../../app_state';
 import { signedInUserDocument } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
-import { LiveScoresRecord } from '../../backend/schema/live_scores_record';
+import { getBackend } from '../../backend/init/init_firebase';
 import type { DocumentReference } from '../../backend/store/ports';
+import {
+  type StoredLists,
+  applyStoredGame,
+  storedLists,
+} from '../../custom_code/actions/stored_game';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
 import { holeLabelForButton } from '../../quillet/custom_functions/league_functions';
 import { type ScreenModel, useModel } from '../../quillet/model';
@@ -45,6 +51,13 @@ export const strokeIndexes: readonly (readonly [string, string])[] = [
 
 export const unsetTeamName = 'unset';
 
+/** The stored game of a live-scores document, as it changes; null once it has gone. */
+function storedGameOf(ref: DocumentReference): Observable<StoredLists | null> {
+  return getBackend()
+    .store.documentSnapshots(ref)
+    .pipe(map((snapshot) => (snapshot.exists ? storedLists(snapshot.data()) : null)));
+}
+
 export function ScoresInputWidget() {
   const screen = useModel(() => new ScoresInputModel());
   return (
@@ -79,11 +92,23 @@ function ScoresInputPage({
   const theme = useQuilletTheme();
   const appState = useQuAppState();
   const match = useDocument(fourBallRef, LeagueMatchRecord.getDocument);
+  const stored = useDocument(match?.liveScoresRef, storedGameOf);
   const latest = useRef(match);
   // The awaited steps of a press read the match as last delivered, not as it was drawn.
   useLayoutEffect(() => {
     latest.current = match;
   }, [match]);
+  // The stored game is the truth: whenever it (or the match) arrives, the phone's game lists
+  // and current hole follow it, before the screen is painted. A match without a game has none.
+  const gameRef = match?.liveScoresRef;
+  const redraw = screen.safeSetState;
+  useLayoutEffect(() => {
+    if (!match) return;
+    if (!gameRef) applyStoredGame(appState, null, match.holeNum);
+    else if (stored !== undefined) applyStoredGame(appState, stored, match.holeNum);
+    else return;
+    redraw();
+  }, [match, gameRef, stored, appState, redraw]);
   const background = cssColor(theme.primaryBackground);
   const onBack = () => router.popCurrentPage();
 
@@ -209,24 +234,18 @@ function ScoresInputPage({
             options={button(primaryGreen, { width: 160 })}
           />
         </div>
-        {h >= 18 && match.liveScoresRef && (
-          <FinishArea scoresRef={match.liveScoresRef} onFinish={() => finishGame(ctx)} />
+        {h >= 18 && live && (
+          <FinishArea loaded={stored !== undefined} onFinish={() => finishGame(ctx)} />
         )}
       </div>
     </QuPage>
   );
 }
 
-function FinishArea({
-  scoresRef,
-  onFinish,
-}: {
-  scoresRef: DocumentReference;
-  onFinish: () => Promise<void>;
-}) {
+/** "Finish game", once the game's live scores have arrived. */
+function FinishArea({ loaded, onFinish }: { loaded: boolean; onFinish: () => Promise<void> }) {
   const theme = useQuilletTheme();
-  const liveScores = useDocument(scoresRef, LiveScoresRecord.getDocument);
-  if (!liveScores) {
+  if (!loaded) {
     return (
       <div style={{ position: 'relative', height: 60 }}>
         <QuLoadingIndicator />

@@ -11,6 +11,7 @@ import {
   getDoc,
   getFirestore,
   setDoc,
+  writeBatch,
   type DocumentData,
   type DocumentReference,
   type Firestore,
@@ -174,67 +175,27 @@ const rows: Row[] = [
     true,
   ],
   [
-    'a member appends one number to scores',
+    'a member writes a team without changing it',
+    'ann',
+    'league/Eagles',
+    plain(team),
+    plain(team),
+    true,
+  ],
+  [
+    'a member appends one number to scores outside an award',
     'ann',
     'league/Eagles',
     plain(team),
     plain({ ...team, scores: [3, 2.5, 2] }),
-    true,
-  ],
-  [
-    'a member appends to a team without scores',
-    'ann',
-    'league/Eagles',
-    plain({ TeamName: 'E' }),
-    plain({ TeamName: 'E', scores: [0] }),
-    true,
-  ],
-  [
-    'a member adds a number already there (no change)',
-    'ann',
-    'league/Eagles',
-    plain(team),
-    plain(team),
-    true,
-  ],
-  [
-    'a member appends two numbers',
-    'ann',
-    'league/Eagles',
-    plain(team),
-    plain({ ...team, scores: [3, 2.5, 2, 1] }),
     false,
   ],
   [
-    'a member changes one number',
+    "a member changes a team's name",
     'ann',
     'league/Eagles',
     plain(team),
-    plain({ ...team, scores: [3, 9] }),
-    false,
-  ],
-  [
-    'a member appends a text',
-    'ann',
-    'league/Eagles',
-    plain(team),
-    plain({ ...team, scores: [3, 2.5, 'x'] }),
-    false,
-  ],
-  [
-    'a member gives a team an empty scores list',
-    'ann',
-    'league/Eagles',
-    plain({ TeamName: 'E' }),
-    plain({ TeamName: 'E', scores: [] }),
-    false,
-  ],
-  [
-    'a member appends a score and changes the logo',
-    'ann',
-    'league/Eagles',
-    plain(team),
-    plain({ ...team, scores: [3, 2.5, 1], teamLogo: 'x' }),
+    plain({ ...team, TeamName: 'Hawks' }),
     false,
   ],
   ['a member creates a team', 'ann', 'league/New', null, plain({ TeamName: 'New' }), false],
@@ -276,6 +237,22 @@ const rows: Row[] = [
     'LeagueMatch/m',
     match,
     (r) => ({ ...match(r), holeNum: 5 }),
+    false,
+  ],
+  [
+    'a player of the match changes its award mark',
+    'ann',
+    'LeagueMatch/m',
+    (r) => ({ ...match(r), pointsAwarded: true }),
+    (r) => ({ ...match(r), pointsAwarded: false }),
+    false,
+  ],
+  [
+    'a player of the match removes its award mark (a Reset keeps it)',
+    'ann',
+    'LeagueMatch/m',
+    (r) => ({ ...match(r), pointsAwarded: true, liveScoresRef: r('LiveScores/l') }),
+    match,
     false,
   ],
   [
@@ -488,6 +465,61 @@ describe.skipIf(firestoreAt === undefined)('firestore.rules', () => {
             after((p) => doc(mine, p)),
           );
     expect(await outcome(write)).toBe(allowed);
+  });
+
+  // The match's award: the mark on match "m" and one number on each of its teams, in one
+  // batch, as the embedded server's table of award commits has it.
+  interface Award {
+    /** Whether match "m" is marked before. */
+    marked?: boolean;
+    mark?: boolean;
+    points?: unknown[];
+    matchId?: unknown;
+    team1?: string;
+  }
+  it.each<[string, Who, Award, boolean]>([
+    ['an award: a listed player awarding a finished match', 'ann', {}, true],
+    ['an award: an early win, 3 to 0', 'ann', { points: [3, 0] }, true],
+    ['an award: 2.5 to the other team', 'ann', { points: [0, 2.5] }, true],
+    ['an award by a member in no match', 'zed', {}, false],
+    ['a second award of the match', 'ann', { marked: true }, false],
+    ['an award without marking the match', 'ann', { mark: false }, false],
+    ...[100, 1000000, NaN, -Infinity, 1, -2, '3'].map((value): [string, Who, Award, boolean] => [
+      `an award of a value outside the four (${String(value)})`,
+      'ann',
+      { points: [value, 0] },
+      false,
+    ]),
+    ['an award to a team the match does not list', 'ann', { team1: 'Hawks' }, false],
+    ['an award naming no match', 'ann', { matchId: null }, false],
+    ['an award naming a match by a path', 'ann', { matchId: 'm/x/y' }, false],
+    ['an award naming a match awarded before', 'ann', { matchId: 'done' }, false],
+  ])('%s', async (_name, who, award, allowed) => {
+    await reset();
+    const admin = db('admin');
+    const stored = (r: (p: string) => DocumentReference, marked: boolean) => ({
+      ...match(r),
+      Team1: { ...match(r).Team1, TeamRef: r('league/Eagles') },
+      Team2: { ...match(r).Team2, TeamRef: r('league/Owls') },
+      ...(marked ? { pointsAwarded: true } : {}),
+    });
+    const seed = (p: string) => doc(admin, p);
+    await setDoc(seed('LeagueMatch/m'), stored(seed, award.marked ?? false));
+    await setDoc(seed('LeagueMatch/done'), stored(seed, true));
+    for (const name of ['Eagles', 'Hawks']) await setDoc(seed(`league/${name}`), team);
+    await setDoc(seed('league/Owls'), { TeamName: 'Owls' });
+
+    const mine = db(who);
+    const [p1, p2] = award.points ?? [2, 0];
+    const lastAwardMatch = 'matchId' in award ? award.matchId : 'm';
+    const batch = writeBatch(mine);
+    batch.update(doc(mine, `league/${award.team1 ?? 'Eagles'}`), {
+      scores: [...team.scores, p1],
+      lastAwardMatch,
+    });
+    batch.update(doc(mine, 'league/Owls'), { scores: [p2], lastAwardMatch });
+    if (award.mark ?? true) batch.update(doc(mine, 'LeagueMatch/m'), { pointsAwarded: true });
+    expect(await outcome(batch.commit())).toBe(allowed);
   });
 
   it.each([
