@@ -2,9 +2,9 @@
 // another connection's listener through the running server on loopback.
 import WebSocket from 'ws';
 import { Timestamp } from '../src/backend/store/values';
-import { DocumentEngine } from '../server/engine';
+import { DocumentEngine } from '../shared/engine';
 import { startServer } from '../server/index';
-import { socketPath, type QuerySpec, type ServerMessage } from '../server/protocol';
+import { socketPath, type QuerySpec, type ServerMessage } from '../shared/protocol';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountError } from '../src/backend/store/ports';
+import { AccountError } from '../shared/errors';
 import { AccountService, generateUid, hashPassword, verifyPassword } from './accounts';
 import { ServerDatabase } from './storage/database';
 

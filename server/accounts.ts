@@ -1,8 +1,8 @@
 // E-mail and password accounts with the hosted service's rules and codes, and the session
 // tokens that let a device resume its sign-in.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { AccountError } from '../src/backend/store/ports';
-import type { WireUser } from './protocol';
+import { AccountError } from '../shared/errors';
+import type { WireUser } from '../shared/protocol';
 import type { AccountRow, ServerDatabase } from './storage/database';
 
 /** What a sign-in gives a device: the account and the token that resumes it. */

@@ -2,7 +2,7 @@
 // stable address on the server's own origin.
 import type { AccountService } from './accounts';
 import { checkUpload, maxUploadBytes, normalContentType, type Caller } from './policy';
-import { fileUrlPath } from './protocol';
+import { fileUrlPath } from '../shared/protocol';
 import type { ServerDatabase } from './storage/database';
 
 export { maxUploadBytes };

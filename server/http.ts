@@ -6,7 +6,7 @@ import path from 'node:path';
 import mime from 'mime';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FileError, maxUploadBytes, type FileService } from './files';
-import { filesPath, socketPath, type ClientMessage } from './protocol';
+import { filesPath, socketPath, type ClientMessage } from '../shared/protocol';
 import type { Service } from './service';
 
 export interface HttpOptions {

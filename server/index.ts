@@ -2,9 +2,9 @@
 // HTTP port that serves them with the built app.
 import os from 'node:os';
 import path from 'node:path';
-import { defaultAdminEmail } from '../src/backend/store/admin_address';
+import { defaultAdminEmail } from '../shared/admin_address';
 import { AccountService } from './accounts';
-import { DocumentEngine } from './engine';
+import { DocumentEngine } from '../shared/engine';
 import { FileService } from './files';
 import { createHttpServer } from './http';
 import { Service } from './service';

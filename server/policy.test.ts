@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CommitChange, FieldMap } from './engine';
-import { StoredReference } from './protocol';
+import type { CommitChange, FieldMap } from '../shared/engine';
+import { StoredReference } from '../shared/protocol';
 import { canRead, canWrite, checkCommit, checkUpload, maxUploadBytes, type Caller } from './policy';
 
 const ref = (path: string) => new StoredReference(path);

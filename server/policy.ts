@@ -1,8 +1,8 @@
 // Who may read and write what: the access policy of the league, as pure functions of the
 // caller, the documents before and after a write, and the upload asked for.
-import type { CommitChange, FieldMap } from './engine';
-import { EngineError, isPlainMap, valuesEqual } from './engine';
-import { StoredReference } from './protocol';
+import type { CommitChange, FieldMap } from '../shared/engine';
+import { EngineError, isPlainMap, valuesEqual } from '../shared/engine';
+import { StoredReference } from '../shared/protocol';
 
 export interface Caller {
   uid: string;

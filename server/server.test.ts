@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { Timestamp } from '../src/backend/store/values';
+import { Timestamp } from '../shared/values';
 import { startServer, type RunningServer } from './index';
 import {
   decodeValue,
@@ -14,7 +14,7 @@ import {
   StoredReference,
   type ClientRequest,
   type ServerMessage,
-} from './protocol';
+} from '../shared/protocol';
 
 const quiet = () => {};
 const temps: string[] = [];

@@ -1,8 +1,8 @@
 // One client connection, whatever carries it: requests in, answers and live snapshots out,
 // with the connection's sign-in and its listeners.
-import { AccountError } from '../src/backend/store/ports';
+import { AccountError } from '../shared/errors';
 import type { AccountService, SignedIn } from './accounts';
-import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from './engine';
+import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from '../shared/engine';
 import { canRead, checkCommit, permissionDenied, type Caller } from './policy';
 import {
   decodeValue,
@@ -14,7 +14,7 @@ import {
   type WireError,
   type WireUser,
   type WireWrite,
-} from './protocol';
+} from '../shared/protocol';
 
 /** What every connection shares. */
 export class Service {

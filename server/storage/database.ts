@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { FieldMap, StoredDocument } from '../engine';
-import { decodeValue, encodeValue } from '../protocol';
+import type { FieldMap, StoredDocument } from '../../shared/engine';
+import { decodeValue, encodeValue } from '../../shared/protocol';
 
 export const databaseFileName = 'bracken.sqlite3';
 

@@ -17,12 +17,13 @@ import {
   type WriteBatch,
 } from '../ports';
 import { ArrayUnionValue, DeleteFieldValue, GeoPoint, Timestamp } from '../values';
+import { storeErrorCodes } from '../../../../shared/errors';
 import {
   StoredReference,
   type QuerySpec,
   type WireDocument,
   type WireWrite,
-} from '../../../../server/protocol';
+} from '../../../../shared/protocol';
 
 /** Values below are stored values: references as `StoredReference`, never wire-encoded. */
 export interface StoreTransport {
@@ -42,23 +43,9 @@ export interface StoreTransport {
   ): () => void;
 }
 
-const storeCodes: ReadonlySet<string> = new Set<StoreErrorCode>([
-  'not-found',
-  'permission-denied',
-  'unauthenticated',
-  'invalid-argument',
-  'failed-precondition',
-  'aborted',
-  'already-exists',
-  'resource-exhausted',
-  'unavailable',
-  'internal',
-  'unknown',
-]);
-
 /** A StoreError for a code the other side reported; codes outside the port read as "unknown". */
 export function storeError(code: string, message: string): StoreError {
-  return new StoreError(storeCodes.has(code) ? (code as StoreErrorCode) : 'unknown', message);
+  return new StoreError(storeErrorCodes.has(code) ? (code as StoreErrorCode) : 'unknown', message);
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The embedded adapter's wire behaviour against a scripted socket: what is sent, when, and
 // what a dropped connection does to requests that were under way.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ClientMessage, ServerMessage } from '../../../../server/protocol';
+import type { ClientMessage, ServerMessage } from '../../../../shared/protocol';
 import { createEmbeddedBackend, type EmbeddedBackend, type SocketLike } from '.';
 import { memorySessionStore } from './test_server';
 

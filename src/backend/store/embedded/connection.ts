@@ -7,7 +7,7 @@ import type {
   ServerMessage,
   WireError,
   WireUser,
-} from '../../../../server/protocol';
+} from '../../../../shared/protocol';
 
 /** What the adapter needs of a WebSocket: the browser's and the `ws` package's both fit. */
 export interface SocketLike {

@@ -1,6 +1,6 @@
 // The default back end: the app's client of the embedded server. One WebSocket carries
 // requests and live snapshots; files go over plain HTTP on the same origin.
-import { socketPath } from '../../../../server/protocol';
+import { socketPath } from '../../../../shared/protocol';
 import type { Backend } from '../ports';
 import { ClientDocumentStore } from './client_store';
 import { Connection, type SocketConstructor } from './connection';

@@ -6,7 +6,7 @@ import {
   type QuerySpec,
   type WireDocument,
   type WireWrite,
-} from '../../../../server/protocol';
+} from '../../../../shared/protocol';
 import { storeError, type StoreTransport } from './client_store';
 import { asStoreError, type Connection } from './connection';
 

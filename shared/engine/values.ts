@@ -1,12 +1,6 @@
 // Stored values as the engine sees them: checks, copies, equality and the document store's
 // ordering across types.
-import {
-  ArrayUnionValue,
-  DeleteFieldValue,
-  GeoPoint,
-  Timestamp,
-} from '../../src/backend/store/values';
-import { StoredReference } from '../protocol';
+import { ArrayUnionValue, DeleteFieldValue, GeoPoint, StoredReference, Timestamp } from '../values';
 import { EngineError } from './errors';
 
 export type FieldMap = Record<string, unknown>;

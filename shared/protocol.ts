@@ -1,12 +1,9 @@
 // The wire protocol between the app's embedded adapter and the embedded server: JSON
 // messages over one WebSocket (requests, answers and live snapshots) and plain HTTP for
 // files. Pure module: no Node or browser APIs, so both sides import it.
-import {
-  ArrayUnionValue,
-  DeleteFieldValue,
-  GeoPoint,
-  Timestamp,
-} from '../src/backend/store/values';
+import { ArrayUnionValue, DeleteFieldValue, GeoPoint, StoredReference, Timestamp } from './values';
+
+export { StoredReference };
 
 /** Path of the WebSocket endpoint on the server's origin. */
 export const socketPath = '/api/socket';
@@ -20,11 +17,6 @@ export const filesPath = '/files/';
  */
 export function fileUrlPath(path: string): string {
   return filesPath + path.split('/').map(encodeURIComponent).join('/');
-}
-
-/** A reference as a stored value: the document's slash-separated path. */
-export class StoredReference {
-  constructor(readonly path: string) {}
 }
 
 /**

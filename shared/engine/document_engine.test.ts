@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { arrayUnion, deleteField, GeoPoint, Timestamp } from '../../src/backend/store/values';
+import { arrayUnion, deleteField, GeoPoint, Timestamp } from '../values';
 import { StoredReference, type QuerySpec, type WireDocument, type WireWrite } from '../protocol';
 import { DocumentEngine, EngineError, generateId } from './index';
 

@@ -1,5 +1,5 @@
 // The engine's failure: a code of the hosted document store and its message.
-import type { StoreErrorCode } from '../../src/backend/store/ports';
+import type { StoreErrorCode } from '../errors';
 
 export class EngineError extends Error {
   constructor(

@@ -1,6 +1,6 @@
 // The document engine: documents by path with the hosted store's write, query and listen
 // semantics, in memory and without I/O. Storage plugs in through `onCommit` and `load`.
-import { ArrayUnionValue, DeleteFieldValue } from '../../src/backend/store/values';
+import { ArrayUnionValue, DeleteFieldValue } from '../values';
 import type { QuerySpec, WireDocument, WireWrite } from '../protocol';
 import { EngineError } from './errors';
 import { collectionSegments, documentSegments, fieldSegments, parentPath } from './paths';
