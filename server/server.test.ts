@@ -284,6 +284,34 @@ describe('the running server', () => {
 });
 
 describe('a restart', () => {
+  it('never merges two ids: half a surrogate pair is refused, not stored as another id', async () => {
+    const dataDir = tempDir();
+    const settings = { port: 0, dataDir, adminPassword: 'admin-secret', log: quiet };
+    let server = await startServer(settings);
+    let p = await Phone.connect(server);
+    const signIn = { op: 'signIn', email: server.adminEmail, password: 'admin-secret' } as const;
+    await p.ok(signIn);
+    const set = (id: string, n: number) =>
+      p.request({ op: 'commit', writes: [{ kind: 'set', path: `league/${id}`, data: { n } }] });
+    expect((await set('\ufffd', 1)).ok).toBe(true);
+    expect(await set('\ud800', 2)).toMatchObject({
+      ok: false,
+      error: { code: 'invalid-argument', message: expect.stringContaining('UTF-8') },
+    });
+    p.close();
+    await server.close();
+
+    server = await startServer(settings);
+    try {
+      p = await Phone.connect(server);
+      await p.ok(signIn);
+      expect(await p.ok({ op: 'get', path: 'league/\ufffd' })).toMatchObject({ data: { n: 1 } });
+      p.close();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('keeps documents, files and accounts', async () => {
     const dataDir = tempDir();
     const settings = {

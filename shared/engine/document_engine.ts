@@ -3,14 +3,22 @@
 import { ArrayUnionValue, DeleteFieldValue } from '../values';
 import type { QuerySpec, WireDocument, WireWrite } from '../protocol';
 import { EngineError } from './errors';
-import { collectionSegments, documentSegments, fieldSegments, parentPath } from './paths';
+import {
+  collectionSegments,
+  conflictingPaths,
+  documentSegments,
+  fieldSegments,
+  parentPath,
+  reservedName,
+} from './paths';
 import {
   checkValue,
   cloneMap,
   compareValues,
   comparePaths,
+  documentSize,
   isPlainMap,
-  reservedName,
+  maxDocumentBytes,
   valuesEqual,
   type FieldMap,
 } from './values';
@@ -168,6 +176,7 @@ export class DocumentEngine {
     for (const [path, after] of working) {
       const before = this.docs.get(path)?.data ?? null;
       if (before === null && after === null) continue;
+      if (after !== null) checkLimits(path, after);
       changes.push({ path, before, after });
     }
     options.authorize?.(changes);
@@ -360,7 +369,11 @@ function checkFieldName(name: string): void {
 function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null {
   if (write.kind === 'delete') return null;
   if (write.kind === 'set') {
-    const checked = checkValue(write.data, { method: 'setDoc', field: '', inArray: false }, false);
+    const checked = checkValue(
+      write.data,
+      { method: 'setDoc', field: '', inArray: false, level: 0 },
+      false,
+    );
     return resolve(checked, undefined) as FieldMap;
   }
   if (current === null) {
@@ -369,17 +382,19 @@ function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null
   const entries = Object.entries(write.data).map(([field, value]) => {
     const segments = fieldSegments(field);
     for (const s of segments) checkFieldName(s);
-    const checked = checkValue(value, { method: 'updateDoc', field, inArray: false }, true);
+    const checked = checkValue(
+      value,
+      { method: 'updateDoc', field, inArray: false, level: segments.length },
+      true,
+    );
     return { field, segments, value: checked };
   });
-  const sorted = entries.map((e) => e.field).sort();
-  for (let i = 1; i < sorted.length; i++) {
-    if (sorted[i].startsWith(`${sorted[i - 1]}.`) || sorted[i] === sorted[i - 1]) {
-      throw new EngineError(
-        'invalid-argument',
-        `Function updateDoc() called with invalid data. Field ${sorted[i - 1]} conflicts with field ${sorted[i]}`,
-      );
-    }
+  const conflict = conflictingPaths(entries.map((e) => e.segments));
+  if (conflict !== null) {
+    throw new EngineError(
+      'invalid-argument',
+      `Function updateDoc() called with invalid data. Field ${conflict[0]} conflicts with field ${conflict[1]}`,
+    );
   }
   let next = current;
   for (const e of entries) {
@@ -387,6 +402,21 @@ function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null
     else next = setIn(next, e.segments, 0, (old) => resolve(e.value, old));
   }
   return next;
+}
+
+/**
+ * The hosted store's limit on a document's size, checked on the state a commit leaves, so
+ * that every write path (set, update, batch, transaction) meets it. Nesting is checked on
+ * the values as they are written.
+ */
+function checkLimits(path: string, data: FieldMap): void {
+  const size = documentSize(path, data);
+  if (size > maxDocumentBytes) {
+    throw new EngineError(
+      'invalid-argument',
+      `Document ${path} cannot be written because its size (${size.toLocaleString('en')} bytes) exceeds the maximum allowed size of ${maxDocumentBytes.toLocaleString('en')} bytes.`,
+    );
+  }
 }
 
 /** Turns write-time values into stored ones, given what is stored at that place now. */
@@ -444,8 +474,8 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
     throw new EngineError('invalid-argument', 'A query must be an object.');
   collectionSegments(spec.collection);
   const filters = (spec.filters ?? []).map((f): CheckedFilter => {
-    const segments = fieldSegments(f?.field);
-    const ctx = { method: 'query' as const, field: f.field, inArray: false };
+    const segments = fieldSegments(f?.field, 'where');
+    const ctx = { method: 'query' as const, field: f.field, inArray: false, level: 1 };
     if (f.op === '==') return { segments, op: '==', values: [checkValue(f.value, ctx, false)] };
     if (f.op === 'in') {
       if (!Array.isArray(f.value) || f.value.length === 0) {
@@ -471,7 +501,7 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
       `Invalid query. Unsupported operator: ${String(f?.op)}`,
     );
   });
-  const orderBy = (spec.orderBy ?? []).map((field) => fieldSegments(field));
+  const orderBy = (spec.orderBy ?? []).map((field) => fieldSegments(field, 'orderBy'));
   const limit = spec.limit ?? null;
   if (limit !== null && !(Number.isInteger(limit) && limit > 0)) {
     throw new EngineError(

@@ -16,7 +16,9 @@ export {
   documentSegments,
   fieldSegments,
   generateId,
+  idProblem,
   parentPath,
+  pathShape,
 } from './paths';
 export { cloneValue, compareValues, isPlainMap, valuesEqual } from './values';
 export type { FieldMap } from './values';

@@ -18,6 +18,7 @@ import {
 } from '../ports';
 import { ArrayUnionValue, DeleteFieldValue, GeoPoint, Timestamp } from '../values';
 import { storeErrorCodes } from '../../../../shared/errors';
+import { fieldSegments, generateId, pathShape } from '../../../../shared/engine/paths';
 import {
   StoredReference,
   type QuerySpec,
@@ -49,43 +50,15 @@ export function storeError(code: string, message: string): StoreError {
 }
 
 // ---------------------------------------------------------------------------
-// Paths and ids
+// Paths and ids: a reference checks the shape of its path, as the hosted store's client
+// does; the engine checks the ids themselves when the path is used.
 
 function segmentsOf(path: string, kind: 'document' | 'collection'): string[] {
-  if (typeof path !== 'string' || path === '') {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid ${kind} path: it must be a non-empty string.`,
-    );
-  }
-  const segments = path.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid ${kind} path (${path}). Paths must not contain empty segments, "." or "..".`,
-    );
-  }
-  if ((segments.length % 2 === 0) !== (kind === 'document')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid ${kind} reference. ${kind === 'document' ? 'Document' : 'Collection'} references must have an ${kind === 'document' ? 'even' : 'odd'} number of segments, but ${path} has ${segments.length}.`,
-    );
-  }
-  return segments;
+  return pathShape(path, kind);
 }
-
-const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A new 20-character id of letters and digits, each equally likely. */
-export function newDocumentId(): string {
-  let id = '';
-  while (id.length < 20) {
-    const bytes = crypto.getRandomValues(new Uint8Array(40));
-    // 248 is the largest multiple of 62 below 256; larger bytes would favour some letters.
-    for (const b of bytes) if (b < 248 && id.length < 20) id += idAlphabet[b % 62];
-  }
-  return id;
-}
+export const newDocumentId = generateId;
 
 // ---------------------------------------------------------------------------
 // References and queries
@@ -137,7 +110,7 @@ export class ClientQuery implements Query {
   ) {}
 
   where(field: string, op: WhereOp, value: unknown): Query {
-    checkFieldPath(field);
+    fieldSegments(field, 'where');
     if (op === 'in') {
       if (!Array.isArray(value) || value.length === 0) {
         throw new StoreError(
@@ -167,7 +140,7 @@ export class ClientQuery implements Query {
   }
 
   orderBy(field: string): Query {
-    checkFieldPath(field);
+    fieldSegments(field, 'orderBy');
     return new ClientQuery(
       this.collectionPath,
       this.filters,
@@ -216,15 +189,6 @@ export class ClientCollectionReference extends ClientQuery implements Collection
 
   doc(id?: string): DocumentReference {
     return new ClientDocumentReference(`${this.path}/${id === undefined ? newDocumentId() : id}`);
-  }
-}
-
-function checkFieldPath(field: string): void {
-  if (typeof field !== 'string' || field.split('.').some((s) => s === '')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid field path (${String(field)}). Paths must not be empty, begin with '.', end with '.', or contain '..'`,
-    );
   }
 }
 
