@@ -6,7 +6,7 @@ import path from 'node:path';
 import mime from 'mime';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FileError, maxUploadBytes, type FileService } from './files';
-import { filesPath, socketPath, type ClientMessage } from '../shared/protocol';
+import { filesPath, readClientMessage, socketPath } from '../shared/protocol';
 import type { Service } from './service';
 
 export interface HttpOptions {
@@ -67,14 +67,18 @@ function attach(service: Service, ws: WebSocket): void {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
   });
   ws.on('message', (data, isBinary) => {
-    if (isBinary) return;
-    let message: ClientMessage;
-    try {
-      message = JSON.parse(data.toString()) as ClientMessage;
-    } catch {
+    if (isBinary) {
+      ws.close(1003, 'Messages are JSON text.');
       return;
     }
-    void connection.handle(message);
+    const read = readClientMessage(data.toString());
+    if (read.kind === 'unreadable') {
+      // Nothing to answer to: only this socket goes, and the phone connects again.
+      ws.close(1007, read.reason);
+      return;
+    }
+    if (read.kind === 'invalid') void connection.refuse(read.id, read.error);
+    else void connection.handle(read.message);
   });
   ws.on('close', () => connection.close());
   ws.on('error', () => ws.terminate());

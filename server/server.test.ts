@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { Timestamp } from '../shared/values';
 import { startServer, type RunningServer } from './index';
@@ -31,11 +31,22 @@ class Phone {
   private nextId = 1;
   private waiters: (() => void)[] = [];
 
+  /** The close code and reason, once the server has closed the socket. */
+  readonly closed: Promise<{ code: number; reason: string }>;
+
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (data) => {
       this.messages.push(JSON.parse(data.toString()) as ServerMessage);
       this.waiters.splice(0).forEach((w) => w());
     });
+    this.closed = new Promise((resolve) =>
+      ws.once('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+    );
+  }
+
+  /** Sends a frame as it is, for messages that break the protocol. */
+  sendRaw(data: string | Buffer): void {
+    this.ws.send(data);
   }
 
   static async connect(server: RunningServer): Promise<Phone> {
@@ -208,6 +219,30 @@ describe('the running server', () => {
     expect(again).toMatchObject({ ok: false, error: { code: 'session-expired' } });
   });
 
+  it('refuses a document nested 2,200 levels deep, and its query listener goes on', async () => {
+    const p = await phone();
+    await p.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
+    await p.ok({
+      op: 'listenQuery',
+      target: 5,
+      query: { collection: 'LeagueSponcers', filters: [], orderBy: [], limit: null },
+    });
+    const deep = '{"m":'.repeat(2200) + '1' + '}'.repeat(2200);
+    p.sendRaw(
+      `{"id":900,"op":"commit","writes":[{"kind":"set","path":"LeagueSponcers/deep","data":{"v":${deep}}}]}`,
+    );
+    const refused = await p.waitFor((m) => m.type === 'result' && m.id === 900);
+    expect(refused).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    await p.ok({
+      op: 'commit',
+      writes: [{ kind: 'set', path: 'LeagueSponcers/after', data: { SponcerName: 'After' } }],
+    });
+    const seen = await p.waitFor(
+      (m) => m.type === 'snapshot' && m.target === 5 && m.docs?.length === 1,
+    );
+    expect(seen).toMatchObject({ docs: [{ path: 'LeagueSponcers/after' }] });
+  });
+
   it('takes an upload from the administrator and serves it at its address', async () => {
     const p = await phone();
     const { user, token } = (await p.ok({
@@ -279,6 +314,116 @@ describe('the running server', () => {
       const text = await response.text();
       expect(text).not.toContain('root:');
       if (at.startsWith('/assets/')) expect(response.status).toBe(404);
+    },
+  );
+});
+
+describe('messages that break the protocol', () => {
+  let server: RunningServer;
+  const phones: Phone[] = [];
+  const phone = async () => {
+    const p = await Phone.connect(server);
+    phones.push(p);
+    return p;
+  };
+  beforeAll(async () => {
+    server = await startServer({
+      port: 0,
+      dataDir: null,
+      adminPassword: 'admin-secret',
+      log: quiet,
+    });
+  });
+  afterEach(() => phones.splice(0).forEach((p) => p.close()));
+  afterAll(() => server.close());
+
+  it.each<[string, string | Buffer, number]>([
+    ['text that is no JSON', '{"op": "get",', 1007],
+    ['"null"', 'null', 1007],
+    ['a list', '[]', 1007],
+    ['an object without an id', '{"op":"get","path":"users/x"}', 1007],
+    ['an id that is no number', '{"id":"7","op":"signOut"}', 1007],
+    ['a binary frame', Buffer.from([1, 2, 3]), 1003],
+  ])('closes only the socket of %s', async (_label, frame, code) => {
+    const bad = await phone();
+    const good = await phone();
+    bad.sendRaw(frame);
+    expect((await bad.closed).code).toBe(code);
+    expect(await good.request({ op: 'signOut' })).toMatchObject({ ok: true });
+  });
+
+  const query = { collection: 'users', filters: [], orderBy: [], limit: null };
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown request', { op: 'drop' }, 'op names no request ("drop")'],
+    ['a request without its path', { op: 'get' }, 'path must be a string'],
+    [
+      'a string where the filter list belongs',
+      { op: 'query', query: { ...query, filters: 'name' } },
+      'query.filters must be a list',
+    ],
+    [
+      'a string "orderBy"',
+      { op: 'query', query: { ...query, orderBy: 'handicap' } },
+      'query.orderBy must be a list',
+    ],
+    [
+      'a filter with an unknown operator',
+      {
+        op: 'listenQuery',
+        target: 1,
+        query: { ...query, filters: [{ field: 'a', op: '<', value: 1 }] },
+      },
+      'query.filters[0].op must be "==" or "in"',
+    ],
+    [
+      'a malformed timestamp',
+      {
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'users/u', data: { a: { b: { $ts: 'now' } } } }],
+      },
+      'writes[0].data.a.b ($ts) must be [seconds, nanoseconds]',
+    ],
+    [
+      'a timestamp out of range',
+      { op: 'commit', writes: [{ kind: 'set', path: 'users/u', data: { a: { $ts: [1, 2e9] } } }] },
+      'writes[0].data.a ($ts) must be [seconds, nanoseconds]',
+    ],
+    [
+      'an unknown value tag',
+      { op: 'commit', writes: [{ kind: 'set', path: 'users/u', data: { a: [{ $when: 1 }] } }] },
+      'writes[0].data.a[0] holds the unknown tag "$when"',
+    ],
+    [
+      'writes that are no list',
+      { op: 'commit', writes: { kind: 'delete' } },
+      'writes must be a list',
+    ],
+    [
+      'a write of an unknown kind',
+      { op: 'commit', writes: [{ kind: 'merge', path: 'users/u', data: {} }] },
+      'writes[0].kind must be "set", "update" or "delete"',
+    ],
+    [
+      'a precondition without a version',
+      { op: 'commit', writes: [], preconditions: [{ path: 'users/u' }] },
+      'preconditions[0].version must be a whole number',
+    ],
+    [
+      'a target that is no number',
+      { op: 'unlisten', target: 'x' },
+      'target must be a whole number',
+    ],
+  ])(
+    'answers %s with "invalid-argument" naming it, and no stack in the log',
+    async (_l, body, text) => {
+      const errors = vi.spyOn(console, 'error');
+      const p = await phone();
+      p.sendRaw(JSON.stringify({ ...body, id: 9 }));
+      const answer = await p.waitFor((m) => m.type === 'result' && m.id === 9);
+      expect(answer).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+      expect((answer as { error: { message: string } }).error.message).toContain(text);
+      expect(await p.request({ op: 'signOut' })).toMatchObject({ ok: true });
+      expect(errors).not.toHaveBeenCalled();
     },
   );
 });

@@ -1,19 +1,16 @@
 // One client connection, whatever carries it: requests in, answers and live snapshots out,
 // with the connection's sign-in and its listeners.
-import { AccountError } from '../shared/errors';
+import { AccountError, StoreError } from '../shared/errors';
 import type { AccountService, SignedIn } from './accounts';
 import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from '../shared/engine';
 import { canRead, checkCommit, permissionDenied, type Caller } from './policy';
 import {
-  decodeValue,
   encodeValue,
   type ClientMessage,
-  type QuerySpec,
   type ServerMessage,
   type WireDocument,
   type WireError,
   type WireUser,
-  type WireWrite,
 } from '../shared/protocol';
 
 /** What every connection shares. */
@@ -60,9 +57,23 @@ export class Connection {
     private readonly send: (message: ServerMessage) => void,
   ) {}
 
-  /** Handles one message; answers go through `send`. Never rejects. */
+  /** Handles one message, checked and decoded; answers go through `send`. Never rejects. */
   handle(message: ClientMessage): Promise<void> {
     const run = this.queue.then(() => this.answer(message));
+    this.queue = run;
+    return run;
+  }
+
+  /** Answers a message that does not follow the protocol, in its turn. */
+  refuse(id: number, error: WireError): Promise<void> {
+    const run = this.queue.then(() => {
+      this.emit({
+        type: 'result',
+        id,
+        ok: false,
+        error: { code: error.code, message: error.message },
+      });
+    });
     this.queue = run;
     return run;
   }
@@ -87,7 +98,6 @@ export class Connection {
 
   private async answer(message: ClientMessage): Promise<void> {
     if (this.closed) return;
-    if (!message || typeof message !== 'object' || typeof message.id !== 'number') return;
     const { id } = message;
     try {
       const value = await this.run(message);
@@ -126,12 +136,10 @@ export class Connection {
         return encodeDocument(engine.get(message.path));
       case 'query':
         this.reader();
-        return { docs: engine.query(decodeQuery(message.query)).map(encodeDocument) };
+        return { docs: engine.query(message.query).map(encodeDocument) };
       case 'commit': {
         const caller = this.session?.caller ?? null;
-        if (!Array.isArray(message.writes))
-          throw new EngineError('invalid-argument', 'Writes must be a list.');
-        engine.commit(message.writes.map(decodeWrite), message.preconditions ?? [], {
+        engine.commit(message.writes, message.preconditions ?? [], {
           authorize: (changes) =>
             checkCommit(caller, changes, (path) => engine.get(path).data ?? null),
         });
@@ -148,7 +156,7 @@ export class Connection {
         return undefined;
       case 'listenQuery': {
         this.reader();
-        const query = decodeQuery(message.query);
+        const { query } = message;
         this.startListener(message.target, (deliver) =>
           engine.listenQuery(query, (docs) =>
             deliver({ type: 'snapshot', target: message.target, docs: docs.map(encodeDocument) }),
@@ -223,7 +231,8 @@ export class Connection {
 }
 
 function wireError(error: unknown): WireError {
-  if (error instanceof EngineError || error instanceof AccountError) {
+  // A refusal of what the phone asked for is its answer, not the server's fault: no log.
+  if (error instanceof StoreError || error instanceof AccountError) {
     return { code: error.code, message: error.message };
   }
   console.error('Bracken Roru: a request failed:', error);
@@ -234,22 +243,4 @@ function encodeDocument(doc: WireDocument): WireDocument {
   return doc.data === undefined
     ? doc
     : { ...doc, data: encodeValue(doc.data) as Record<string, unknown> };
-}
-
-function decodeWrite(write: WireWrite): WireWrite {
-  if (write && typeof write === 'object' && (write.kind === 'set' || write.kind === 'update')) {
-    return { ...write, data: decodeValue(write.data) as Record<string, unknown> };
-  }
-  return write;
-}
-
-function decodeQuery(query: QuerySpec): QuerySpec {
-  if (!query || typeof query !== 'object')
-    throw new EngineError('invalid-argument', 'A query must be an object.');
-  return {
-    ...query,
-    filters: Array.isArray(query.filters)
-      ? query.filters.map((f) => ({ ...f, value: decodeValue(f?.value) }))
-      : [],
-  };
 }
