@@ -56,7 +56,7 @@ export async function benchEngine(): Promise<string[]> {
     for (let run = 0; run < 31; run++) {
       const start = performance.now();
       let size = -1;
-      const stop = engine.listenQuery(spec, (docs) => {
+      const stop = engine.listenQuery(spec, ({ docs }) => {
         if (size === -1) size = docs.length;
       });
       times.push(performance.now() - start);

@@ -8,12 +8,14 @@ import WebSocket from 'ws';
 import { Timestamp } from '../shared/values';
 import { startServer, type RunningServer } from './index';
 import {
+  applyQueryChanges,
   decodeValue,
   encodeValue,
   socketPath,
   StoredReference,
   type ClientRequest,
   type ServerMessage,
+  type WireDocument,
 } from '../shared/protocol';
 
 const quiet = () => {};
@@ -84,6 +86,25 @@ class Phone {
     const result = await this.request(request);
     if (!result.ok) throw new Error(`${result.error.code}: ${result.error.message}`);
     return result.value;
+  }
+
+  /** The lists a query listener has seen: the first whole, the next ones from changes. */
+  lists(target: number): WireDocument[][] {
+    const lists: WireDocument[][] = [];
+    for (const m of this.snapshots(target)) {
+      if (m.docs) lists.push(m.docs);
+      else if (m.changes) lists.push(applyQueryChanges(lists.at(-1) ?? [], m.changes));
+    }
+    return lists;
+  }
+
+  /** Waits for a query listener's list to pass a test. */
+  async listWhere(
+    target: number,
+    test: (docs: WireDocument[]) => boolean,
+  ): Promise<WireDocument[]> {
+    await this.waitFor(() => this.lists(target).some(test));
+    return this.lists(target).find(test)!;
   }
 
   snapshots(target: number) {
@@ -157,7 +178,7 @@ describe('the running server', () => {
     });
 
     await a.waitFor((m) => m.type === 'snapshot' && m.target === 1 && m.doc!.exists);
-    await b.waitFor((m) => m.type === 'snapshot' && m.target === 7 && m.docs!.length === 1);
+    await b.listWhere(7, (docs) => docs.length === 1);
     const [first, second] = a.snapshots(1);
     expect(first.doc).toMatchObject({ path: docPath, exists: false });
     expect(decodeValue(second.doc!.data)).toEqual(data);
@@ -237,10 +258,8 @@ describe('the running server', () => {
       op: 'commit',
       writes: [{ kind: 'set', path: 'LeagueSponcers/after', data: { SponcerName: 'After' } }],
     });
-    const seen = await p.waitFor(
-      (m) => m.type === 'snapshot' && m.target === 5 && m.docs?.length === 1,
-    );
-    expect(seen).toMatchObject({ docs: [{ path: 'LeagueSponcers/after' }] });
+    const seen = await p.listWhere(5, (docs) => docs.length === 1);
+    expect(seen).toMatchObject([{ path: 'LeagueSponcers/after' }]);
   });
 
   it('takes an upload from the administrator and serves it at its address', async () => {

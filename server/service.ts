@@ -7,6 +7,7 @@ import { canRead, checkCommit, permissionDenied, type Caller } from './policy';
 import {
   encodeValue,
   type ClientMessage,
+  type QueryChanges,
   type ServerMessage,
   type WireDocument,
   type WireError,
@@ -145,21 +146,32 @@ export class Connection {
         });
         return undefined;
       }
-      case 'listen':
+      case 'listen': {
         this.reader();
-        documentSegments(message.doc);
-        this.startListener(message.target, (deliver) =>
-          engine.listenDocument(message.doc, (doc) =>
-            deliver({ type: 'snapshot', target: message.target, doc: encodeDocument(doc) }),
+        const { target, doc: path } = message;
+        documentSegments(path);
+        this.startListener(target, (deliver, fail) =>
+          engine.listenDocument(
+            path,
+            (doc) => deliver({ type: 'snapshot', target, doc: encodeDocument(doc) }),
+            fail,
           ),
         );
         return undefined;
+      }
       case 'listenQuery': {
         this.reader();
-        const { query } = message;
-        this.startListener(message.target, (deliver) =>
-          engine.listenQuery(query, (docs) =>
-            deliver({ type: 'snapshot', target: message.target, docs: docs.map(encodeDocument) }),
+        const { target, query } = message;
+        this.startListener(target, (deliver, fail) =>
+          engine.listenQuery(
+            query,
+            ({ docs, changes }) =>
+              deliver(
+                changes === null
+                  ? { type: 'snapshot', target, docs: docs.map(encodeDocument) }
+                  : { type: 'snapshot', target, changes: encodeChanges(changes) },
+              ),
+            fail,
           ),
         );
         return undefined;
@@ -178,17 +190,32 @@ export class Connection {
 
   private startListener(
     target: number,
-    open: (deliver: (m: ServerMessage) => void) => Unsubscribe,
+    open: (deliver: (m: ServerMessage) => void, fail: (error: unknown) => void) => Unsubscribe,
   ): void {
-    if (typeof target !== 'number')
-      throw new EngineError('invalid-argument', 'A listener needs a target number.');
     if (this.listeners.has(target)) {
       throw new EngineError('invalid-argument', `Target ${target} is listening already.`);
     }
     const pending: ServerMessage[] = [];
     let answered = false;
-    const unsubscribe = open((m) => (answered ? this.emit(m) : pending.push(m)));
-    this.listeners.set(target, unsubscribe);
+    const send = (m: ServerMessage) => (answered ? this.emit(m) : pending.push(m));
+    // A snapshot that cannot be delivered ends this listener alone, and its phone is told.
+    let ended = false;
+    const self: { stop: Unsubscribe | null } = { stop: null };
+    const fail = (error: unknown) => {
+      if (ended) return;
+      ended = true;
+      if (self.stop !== null && this.listeners.get(target) === self.stop) {
+        this.listeners.delete(target);
+      }
+      console.error(`Bracken Roru: a listener was stopped, its snapshot failed:`, error);
+      send({
+        type: 'listenError',
+        target,
+        error: { code: 'internal', message: 'The server could not deliver this snapshot.' },
+      });
+    };
+    self.stop = open(send, fail);
+    if (!ended) this.listeners.set(target, self.stop);
     this.afterAnswer = () => {
       answered = true;
       for (const m of pending.splice(0)) this.emit(m);
@@ -237,6 +264,13 @@ function wireError(error: unknown): WireError {
   }
   console.error('Bracken Roru: a request failed:', error);
   return { code: 'internal', message: 'The server could not handle the request.' };
+}
+
+function encodeChanges(changes: QueryChanges): QueryChanges {
+  return {
+    removed: changes.removed,
+    upserts: changes.upserts.map((u) => ({ index: u.index, doc: encodeDocument(u.doc) })),
+  };
 }
 
 function encodeDocument(doc: WireDocument): WireDocument {

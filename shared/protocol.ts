@@ -212,6 +212,30 @@ export interface WireDocument {
   version: number;
 }
 
+/**
+ * What changed in a query's result since the listener's previous snapshot. Applied to the
+ * previous list (`applyQueryChanges`), it gives the new one: drop the removed documents and
+ * every upserted one, then insert each upserted document at its index, in ascending order.
+ */
+export interface QueryChanges<D extends { path: string } = WireDocument> {
+  /** Paths of the documents that left the result. */
+  removed: string[];
+  /** Documents that entered the result or changed, at their index in the new result. */
+  upserts: { index: number; doc: D }[];
+}
+
+/** The new result of a query from its previous one and the changes a snapshot carries. */
+export function applyQueryChanges<D extends { path: string }>(
+  previous: readonly D[],
+  changes: QueryChanges<D>,
+): D[] {
+  const gone = new Set(changes.removed);
+  for (const u of changes.upserts) gone.add(u.doc.path);
+  const next = previous.filter((d) => !gone.has(d.path));
+  for (const u of changes.upserts) next.splice(u.index, 0, u.doc);
+  return next;
+}
+
 export interface WireUser {
   uid: string;
   email: string | null;
@@ -248,8 +272,18 @@ export type ServerMessage =
   /** The answer to request `id`. Sign-in answers carry `{ user, token }`; `get` a WireDocument; `query` `{ docs }`. */
   | { type: 'result'; id: number; ok: true; value?: unknown }
   | { type: 'result'; id: number; ok: false; error: WireError }
-  /** The current state of a listened document or query: first at once, then at every change. */
-  | { type: 'snapshot'; target: number; doc?: WireDocument; docs?: WireDocument[] }
+  /**
+   * A listened document's state (`doc`), first at once and then at every change; or a
+   * listened query's whole result first (`docs`), then what changed at every change
+   * (`changes`), so that a one-field write costs a listener one document.
+   */
+  | {
+      type: 'snapshot';
+      target: number;
+      doc?: WireDocument;
+      docs?: WireDocument[];
+      changes?: QueryChanges;
+    }
   /** A listener refused or ended by the server (for example reads after a sign-out). */
   | { type: 'listenError'; target: number; error: WireError }
   /** The connection's account changed on the server's side (for example its session ended). */

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { arrayUnion, deleteField, GeoPoint, Timestamp } from '../values';
-import { StoredReference, type QuerySpec, type WireDocument, type WireWrite } from '../protocol';
-import { DocumentEngine, EngineError, generateId } from './index';
+import {
+  StoredReference,
+  applyQueryChanges,
+  type QuerySpec,
+  type WireDocument,
+  type WireWrite,
+} from '../protocol';
+import { DocumentEngine, EngineError, generateId, type QueryDelivery } from './index';
 import { documentSize } from './values';
 
 const ref = (path: string) => new StoredReference(path);
@@ -499,7 +505,7 @@ describe('listeners', () => {
   it('deliver a query at once and only when its collection changes', () => {
     const engine = engineWith({ 'c/a': { n: 1 } });
     const seen: string[][] = [];
-    engine.listenQuery(q('c', { filters: [{ field: 'n', op: '==', value: 1 }] }), (docs) =>
+    engine.listenQuery(q('c', { filters: [{ field: 'n', op: '==', value: 1 }] }), ({ docs }) =>
       seen.push(docs.map((d) => d.path)),
     );
     engine.commit([{ kind: 'set', path: 'c/b', data: { n: 1 } }]);
@@ -523,17 +529,82 @@ describe('listeners', () => {
     expect(b.at(-1)).toBe(2);
   });
 
-  it('keep going when one callback throws', () => {
+  it('end a listener whose callback throws, with the failure, and keep the others going', () => {
     const onListenerError = vi.fn();
     const engine = new DocumentEngine({ onListenerError });
+    const failures: unknown[] = [];
     const seen: number[] = [];
-    engine.listenDocument('c/d', () => {
-      throw new Error('boom');
+    engine.listenDocument(
+      'c/d',
+      (d) => {
+        if (d.version > 0) throw new Error('boom');
+      },
+      (e) => failures.push(e),
+    );
+    engine.listenQuery(q('c'), () => {
+      throw new Error('no handler');
     });
     engine.listenDocument('c/d', (d) => seen.push(d.version));
     engine.commit([{ kind: 'set', path: 'c/d', data: {} }]);
-    expect(seen).toHaveLength(2);
-    expect(onListenerError).toHaveBeenCalledTimes(2);
+    engine.commit([{ kind: 'set', path: 'c/d', data: { n: 1 } }]);
+    expect(seen).toEqual([0, 1, 2]);
+    expect(failures).toEqual([new Error('boom')]);
+    expect(onListenerError.mock.calls).toEqual([[new Error('no handler')]]);
+    expect(engine.listenerCount).toBe(1);
+  });
+
+  describe('after the first list, deliver what changed', () => {
+    const base = { 'c/a': { n: 1 }, 'c/b': { n: 2 }, 'c/c': { n: 3 }, 'c/d': { n: 4 } };
+    it.each<[string, QuerySpec, WireWrite[], { removed: string[]; upserts: [number, string][] }]>([
+      [
+        'a one-field write: that document alone',
+        q('c'),
+        [{ kind: 'update', path: 'c/b', data: { n: 20 } }],
+        { removed: [], upserts: [[1, 'c/b']] },
+      ],
+      [
+        'a document added and one deleted',
+        q('c'),
+        [
+          { kind: 'set', path: 'c/bb', data: { n: 9 } },
+          { kind: 'delete', path: 'c/a' },
+        ],
+        { removed: ['c/a'], upserts: [[1, 'c/bb']] },
+      ],
+      [
+        'a document that moves in an ordered query, the others staying',
+        q('c', { orderBy: ['n'] }),
+        [{ kind: 'update', path: 'c/a', data: { n: 3.5 } }],
+        { removed: [], upserts: [[2, 'c/a']] },
+      ],
+      [
+        'a document pushed out of a limited query by another',
+        q('c', { orderBy: ['n'], limit: 2 }),
+        [{ kind: 'set', path: 'c/z', data: { n: 0 } }],
+        { removed: ['c/b'], upserts: [[0, 'c/z']] },
+      ],
+      [
+        'a document leaving a filter',
+        q('c', { filters: [{ field: 'n', op: 'in', value: [1, 2, 3] }] }),
+        [{ kind: 'update', path: 'c/c', data: { n: 30 } }],
+        { removed: ['c/c'], upserts: [] },
+      ],
+    ])('%s', (_label, spec, writes, expected) => {
+      const engine = engineWith(base);
+      const deliveries: QueryDelivery[] = [];
+      engine.listenQuery(spec, (d) => deliveries.push(d));
+      const before = deliveries[0].docs;
+      engine.commit(writes);
+      expect(deliveries).toHaveLength(2);
+      const { changes, docs } = deliveries[1];
+      expect(deliveries[0].changes).toBeNull();
+      expect({
+        removed: changes!.removed,
+        upserts: changes!.upserts.map((u) => [u.index, u.doc.path]),
+      }).toEqual(expected);
+      // The previous list and the changes give the new list.
+      expect(applyQueryChanges(before, changes!)).toEqual(docs);
+    });
   });
 });
 

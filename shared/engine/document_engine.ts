@@ -1,7 +1,7 @@
 // The document engine: documents by path with the hosted store's write, query and listen
 // semantics, in memory and without I/O. Storage plugs in through `onCommit` and `load`.
 import { ArrayUnionValue, DeleteFieldValue } from '../values';
-import type { QuerySpec, WireDocument, WireWrite } from '../protocol';
+import type { QueryChanges, QuerySpec, WireDocument, WireWrite } from '../protocol';
 import { EngineError } from './errors';
 import {
   collectionSegments,
@@ -57,11 +57,22 @@ export interface EngineOptions {
    * null for a delete). Throwing refuses the commit, so nothing is kept that was not stored.
    */
   onCommit?: (changes: readonly StoredDocument[]) => void;
-  /** Where a listener's own exception goes (the engine carries on). Default: console.error. */
+  /**
+   * Where a listener's exception goes when the listener has no error callback of its own
+   * (the listener is ended, the others carry on). Default: console.error.
+   */
   onListenerError?: (error: unknown) => void;
 }
 
 export type Unsubscribe = () => void;
+
+/** One delivery to a query listener. */
+export interface QueryDelivery {
+  /** The whole result, in the query's order (made when first read). */
+  readonly docs: readonly WireDocument[];
+  /** What changed since the listener's previous delivery; null on its first. */
+  readonly changes: QueryChanges | null;
+}
 
 interface Doc {
   path: string;
@@ -82,18 +93,23 @@ interface CheckedQuery {
   limit: number | null;
 }
 
-interface DocListener {
+interface Listener {
+  active: boolean;
+  onError: ((error: unknown) => void) | undefined;
+  stop: () => void;
+}
+
+interface DocListener extends Listener {
   path: string;
   callback: (doc: WireDocument) => void;
   delivered: number | undefined;
-  active: boolean;
 }
 
-interface QueryListener {
+interface QueryListener extends Listener {
   query: CheckedQuery;
-  callback: (docs: WireDocument[]) => void;
-  delivered: string | undefined;
-  active: boolean;
+  callback: (delivery: QueryDelivery) => void;
+  /** The result last delivered: paths in order with their versions; null before the first. */
+  delivered: { paths: string[]; versions: Map<string, number> } | null;
 }
 
 const inLimit = 30;
@@ -193,28 +209,56 @@ export class DocumentEngine {
     return version;
   }
 
-  /** The document now, then again after every commit that changes it. */
-  listenDocument(path: string, callback: (doc: WireDocument) => void): Unsubscribe {
+  /**
+   * The document now, then again after every commit that changes it. When the callback
+   * throws, the listener ends and `onError` gets the failure; other listeners go on.
+   */
+  listenDocument(
+    path: string,
+    callback: (doc: WireDocument) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
     documentSegments(path);
-    const listener: DocListener = { path, callback, delivered: undefined, active: true };
+    const listener: DocListener = {
+      path,
+      callback,
+      onError,
+      delivered: undefined,
+      active: true,
+      stop: () => {
+        listener.active = false;
+        removeFrom(this.docListeners, path, listener);
+      },
+    };
     addTo(this.docListeners, path, listener);
     this.deliverDoc(listener);
-    return () => {
-      listener.active = false;
-      removeFrom(this.docListeners, path, listener);
-    };
+    return listener.stop;
   }
 
-  /** The query's result now, then again after every commit that changes it. */
-  listenQuery(spec: QuerySpec, callback: (docs: WireDocument[]) => void): Unsubscribe {
+  /**
+   * The query's result now, then what changed after every commit that changes it. When the
+   * callback throws, the listener ends and `onError` gets the failure; others go on.
+   */
+  listenQuery(
+    spec: QuerySpec,
+    callback: (delivery: QueryDelivery) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
     const query = checkQuery(spec);
-    const listener: QueryListener = { query, callback, delivered: undefined, active: true };
+    const listener: QueryListener = {
+      query,
+      callback,
+      onError,
+      delivered: null,
+      active: true,
+      stop: () => {
+        listener.active = false;
+        removeFrom(this.queryListeners, query.collection, listener);
+      },
+    };
     addTo(this.queryListeners, query.collection, listener);
     this.deliverQuery(listener);
-    return () => {
-      listener.active = false;
-      removeFrom(this.queryListeners, query.collection, listener);
-    };
+    return listener.stop;
   }
 
   /** How many listeners are open (for tests and leak checks). */
@@ -294,25 +338,66 @@ export class DocumentEngine {
     const version = doc?.version ?? 0;
     if (listener.delivered === version) return;
     listener.delivered = version;
-    this.call(() => listener.callback(toWire(listener.path, doc)));
+    this.call(listener, () => listener.callback(toWire(listener.path, doc)));
   }
 
   private deliverQuery(listener: QueryListener): void {
     if (!listener.active) return;
-    const docs = this.run(listener.query);
-    const key = docs.map((d) => `${d.path}@${d.version}`).join('\n');
-    if (listener.delivered === key) return;
-    listener.delivered = key;
-    this.call(() => listener.callback(docs.map((d) => toWire(d.path, d))));
+    const result = this.run(listener.query);
+    const previous = listener.delivered;
+    const changes = previous === null ? null : diffResult(previous, result);
+    if (changes !== null && changes.removed.length === 0 && changes.upserts.length === 0) return;
+    listener.delivered = {
+      paths: result.map((d) => d.path),
+      versions: new Map(result.map((d) => [d.path, d.version])),
+    };
+    let docs: WireDocument[] | undefined;
+    const delivery: QueryDelivery = {
+      get docs() {
+        docs ??= result.map((d) => toWire(d.path, d));
+        return docs;
+      },
+      changes,
+    };
+    this.call(listener, () => listener.callback(delivery));
   }
 
-  private call(fn: () => void): void {
+  // A listener whose delivery fails is ended with the failure; the next ones still get theirs.
+  private call(listener: Listener, fn: () => void): void {
     try {
       fn();
     } catch (error) {
-      (this.options.onListenerError ?? console.error)(error);
+      listener.stop();
+      try {
+        if (listener.onError) listener.onError(error);
+        else (this.options.onListenerError ?? console.error)(error);
+      } catch (reportFailure) {
+        (this.options.onListenerError ?? console.error)(reportFailure);
+      }
     }
   }
+}
+
+/**
+ * The changes from a delivered result to a new one, computed in one place for every kind of
+ * listener: documents gone, and documents new or of a new version with their new index.
+ */
+function diffResult(
+  previous: { paths: string[]; versions: Map<string, number> },
+  result: readonly Doc[],
+): QueryChanges {
+  const now = new Set<string>();
+  const upserts: { index: number; doc: WireDocument }[] = [];
+  result.forEach((d, index) => {
+    now.add(d.path);
+    if (previous.versions.get(d.path) !== d.version) {
+      upserts.push({ index, doc: toWire(d.path, d) });
+    }
+  });
+  const removed = previous.paths.filter((p) => !now.has(p));
+  // A document that kept its version but moved among the others needs no entry: the others
+  // moving around it put it in its place.
+  return { removed, upserts };
 }
 
 function toWire(path: string, doc: Doc | undefined): WireDocument {

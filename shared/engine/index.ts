@@ -4,6 +4,7 @@ export type {
   CommitChange,
   CommitOptions,
   EngineOptions,
+  QueryDelivery,
   Precondition,
   StoredDocument,
   Unsubscribe,

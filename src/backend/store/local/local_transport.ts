@@ -51,7 +51,11 @@ export class LocalTransport implements StoreTransport {
     onDocs: (docs: WireDocument[]) => void,
     onError: (e: Error) => void,
   ): () => void {
-    return this.listen((deliver) => this.engine.listenQuery(spec, deliver), onDocs, onError);
+    return this.listen(
+      (deliver) => this.engine.listenQuery(spec, (delivery) => deliver([...delivery.docs])),
+      onDocs,
+      onError,
+    );
   }
 
   private listen<T>(
