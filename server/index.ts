@@ -23,6 +23,10 @@ export interface ServerSettings {
   adminPassword?: string;
   /** Folder of the built app. Default "dist". */
   staticDir?: string;
+  /** How often each socket is pinged (ms); one that misses a ping is dropped. Default 15 s. */
+  heartbeatMs?: number;
+  /** Unsent bytes at which a socket that stopped reading is closed. Default 8 MiB. */
+  sendBufferBytes?: number;
   /** Where the few lines the server prints go. Default console.log. */
   log?: (line: string) => void;
 }
@@ -55,10 +59,12 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
 
     const service = new Service(engine, accounts);
     const files = new FileService(db, accounts);
-    const { server, sockets } = createHttpServer({
+    const { server, sockets, stop } = createHttpServer({
       service,
       files,
       staticDir: path.resolve(settings.staticDir ?? 'dist'),
+      heartbeatMs: settings.heartbeatMs,
+      sendBufferBytes: settings.sendBufferBytes,
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -80,6 +86,7 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
       networkUrls: open ? networkUrls(port) : [],
       close: () =>
         (closing ??= (async () => {
+          stop();
           for (const ws of sockets.clients) ws.terminate();
           sockets.close();
           await new Promise<void>((resolve) => {

@@ -30,6 +30,7 @@ afterAll(() => temps.forEach((d) => fs.rmSync(d, { recursive: true, force: true 
 /** A phone's connection: requests answered in order, snapshots and other messages kept. */
 class Phone {
   readonly messages: ServerMessage[] = [];
+  private bytes = 0;
   private nextId = 1;
   private waiters: (() => void)[] = [];
 
@@ -38,6 +39,7 @@ class Phone {
 
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (data) => {
+      this.bytes += (data as Buffer).length;
       this.messages.push(JSON.parse(data.toString()) as ServerMessage);
       this.waiters.splice(0).forEach((w) => w());
     });
@@ -51,8 +53,11 @@ class Phone {
     this.ws.send(data);
   }
 
-  static async connect(server: RunningServer): Promise<Phone> {
-    const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath);
+  static async connect(
+    server: RunningServer,
+    options: WebSocket.ClientOptions = {},
+  ): Promise<Phone> {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath, options);
     await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
     return new Phone(ws);
   }
@@ -112,6 +117,20 @@ class Phone {
       (m): m is Extract<ServerMessage, { type: 'snapshot' }> =>
         m.type === 'snapshot' && m.target === target,
     );
+  }
+
+  /** Stops reading from the socket, as a phone whose app froze. */
+  pause(): void {
+    this.ws.pause();
+  }
+
+  resume(): void {
+    this.ws.resume();
+  }
+
+  /** Bytes of the messages received so far. */
+  get received(): number {
+    return this.bytes;
   }
 
   close(): void {
@@ -335,6 +354,77 @@ describe('the running server', () => {
       if (at.startsWith('/assets/')) expect(response.status).toBe(404);
     },
   );
+});
+
+describe('a phone that goes silent or stops reading', () => {
+  const servers: RunningServer[] = [];
+  const phones: Phone[] = [];
+  const start = async (settings: Parameters<typeof startServer>[0] = {}) => {
+    const server = await startServer({
+      port: 0,
+      dataDir: null,
+      adminPassword: 'admin-secret',
+      log: quiet,
+      ...settings,
+    });
+    servers.push(server);
+    return server;
+  };
+  const connect = async (server: RunningServer, options: WebSocket.ClientOptions = {}) => {
+    const p = await Phone.connect(server, options);
+    phones.push(p);
+    await p.ok({ op: 'signIn', email: server.adminEmail, password: 'admin-secret' });
+    return p;
+  };
+  afterEach(async () => {
+    phones.splice(0).forEach((p) => p.close());
+    for (const s of servers.splice(0)) await s.close();
+  });
+
+  it('drops a socket that does not answer its pings, and keeps one that does', async () => {
+    const server = await start({ heartbeatMs: 50 });
+    const silent = await connect(server, { autoPong: false });
+    const alive = await connect(server);
+    expect((await silent.closed).code).toBe(1006);
+    expect(await alive.request({ op: 'ping' })).toMatchObject({ ok: true });
+  });
+
+  it('closes a socket that stops reading once its unsent messages pass the cap', async () => {
+    const server = await start({ sendBufferBytes: 4 * 1024 * 1024 });
+    const writer = await connect(server);
+    const reader = await connect(server);
+    for (let target = 1; target <= 20; target++) {
+      await reader.ok({ op: 'listen', target, doc: 'league/big' });
+    }
+    reader.pause();
+    // Each rewrite owes the reader 20 snapshots of 200 KB; 40 of them would be 160 MB.
+    const data = { text: 'x'.repeat(200_000) };
+    for (let n = 0; n < 40; n++) {
+      await writer.ok({
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'league/big', data: { ...data, n } }],
+      });
+    }
+    reader.resume();
+    await reader.closed;
+    // What the kernel had taken already, and the cap: far below what 40 rewrites would be.
+    expect(reader.received).toBeLessThan(40 * 1024 * 1024);
+    expect(await writer.request({ op: 'ping' })).toMatchObject({ ok: true });
+  });
+
+  it('answers a listener past 100 on one socket with "resource-exhausted"', async () => {
+    const server = await start();
+    const p = await connect(server);
+    for (let target = 1; target <= 100; target++) {
+      await p.ok({ op: 'listen', target, doc: 'league/t' });
+    }
+    expect(await p.request({ op: 'listen', target: 101, doc: 'league/t' })).toMatchObject({
+      ok: false,
+      error: { code: 'resource-exhausted' },
+    });
+    await p.ok({ op: 'unlisten', target: 1 });
+    await p.ok({ op: 'listen', target: 101, doc: 'league/t' });
+  });
 });
 
 describe('messages that break the protocol', () => {

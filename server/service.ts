@@ -14,6 +14,9 @@ import {
   type WireUser,
 } from '../shared/protocol';
 
+/** Listeners one connection may keep open at once, as the hosted store allows a client. */
+export const maxListenersPerConnection = 100;
+
 /** What every connection shares. */
 export class Service {
   private readonly connections = new Set<Connection>();
@@ -23,10 +26,16 @@ export class Service {
     readonly accounts: AccountService,
   ) {}
 
-  connect(send: (message: ServerMessage) => void): Connection {
-    const connection = new Connection(this, send);
+  /** A new connection; `client` is where it comes from (its network address), for the limits. */
+  connect(send: (message: ServerMessage) => void, client = 'in-process'): Connection {
+    const connection = new Connection(this, send, client);
     this.connections.add(connection);
     return connection;
+  }
+
+  /** How many connections are open. */
+  get connectionCount(): number {
+    return this.connections.size;
   }
 
   /** @internal */
@@ -56,6 +65,7 @@ export class Connection {
   constructor(
     private readonly service: Service,
     private readonly send: (message: ServerMessage) => void,
+    readonly client: string,
   ) {}
 
   /** Handles one message, checked and decoded; answers go through `send`. Never rejects. */
@@ -176,6 +186,8 @@ export class Connection {
         );
         return undefined;
       }
+      case 'ping':
+        return undefined;
       case 'unlisten':
         this.listeners.get(message.target)?.();
         this.listeners.delete(message.target);
@@ -194,6 +206,12 @@ export class Connection {
   ): void {
     if (this.listeners.has(target)) {
       throw new EngineError('invalid-argument', `Target ${target} is listening already.`);
+    }
+    if (this.listeners.size >= maxListenersPerConnection) {
+      throw new EngineError(
+        'resource-exhausted',
+        `At most ${maxListenersPerConnection} listeners may be open on one connection.`,
+      );
     }
     const pending: ServerMessage[] = [];
     let answered = false;

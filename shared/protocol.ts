@@ -259,7 +259,9 @@ export type ClientRequest =
   | { op: 'commit'; writes: WireWrite[]; preconditions?: { path: string; version: number }[] }
   | { op: 'listen'; target: number; doc: string }
   | { op: 'listenQuery'; target: number; query: QuerySpec }
-  | { op: 'unlisten'; target: number };
+  | { op: 'unlisten'; target: number }
+  /** Answered at once: the phone's check that its socket still carries messages. */
+  | { op: 'ping' };
 
 export type ClientMessage = ClientRequest & { id: number };
 
@@ -310,6 +312,7 @@ const requestOps = new Set<string>([
   'listen',
   'listenQuery',
   'unlisten',
+  'ping',
 ]);
 
 type Fields = Record<string, unknown>;
@@ -397,6 +400,7 @@ function readRequest(op: string, m: Fields): ClientRequest {
     case 'resume':
       return { op, token: text(m, 'token') };
     case 'signOut':
+    case 'ping':
       return { op };
     case 'get':
       return { op, path: text(m, 'path') };
