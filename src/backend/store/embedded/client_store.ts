@@ -403,19 +403,28 @@ class ClientTransaction implements Transaction {
   }
 }
 
-/** How often a transaction runs before its "aborted" failure is passed on, as the hosted store's client does. */
-export const transactionAttempts = 5;
-
-// ---------------------------------------------------------------------------
+/**
+ * How often a transaction runs before its "aborted" failure is passed on. With the pauses
+ * below, twenty phones incrementing one counter all get through.
+ */
+export const transactionAttempts = 30;
 
 export interface ClientStoreOptions {
-  /** The pause before a transaction runs again; a short random one by default. */
+  /** The pause before a transaction runs again; exponential back-off with jitter by default. */
   retryPause?: (attempt: number) => Promise<void>;
 }
 
-// A short random pause keeps clients that collided from colliding again in step.
-function randomPause(attempt: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+const firstPauseMs = 10;
+const longestPauseMs = 2000;
+
+/**
+ * A random pause of up to 10 ms after the first collision, doubling with each one up to
+ * 2 s: clients that collided spread out instead of colliding again in step, and the more
+ * often a transaction lost, the wider the others' room to finish.
+ */
+export function backoffPause(attempt: number): Promise<void> {
+  const ceiling = Math.min(longestPauseMs, firstPauseMs * 2 ** (attempt - 1));
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * ceiling));
 }
 
 export class ClientDocumentStore implements DocumentStore {
@@ -425,7 +434,7 @@ export class ClientDocumentStore implements DocumentStore {
     private readonly transport: StoreTransport,
     options: ClientStoreOptions = {},
   ) {
-    this.retryPause = options.retryPause ?? randomPause;
+    this.retryPause = options.retryPause ?? backoffPause;
   }
 
   collection(path: string): CollectionReference {

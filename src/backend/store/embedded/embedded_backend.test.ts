@@ -228,6 +228,26 @@ describe('the embedded back end', () => {
     expect((await other.store.get(other.store.doc(ref.path))).data()).toEqual({ n: 3 });
   });
 
+  it('counts to exactly 1000 with 20 phones making 50 increments each in transactions', async () => {
+    const s = await server();
+    const phones = await Promise.all(
+      Array.from({ length: 20 }, async () => track(await openAdminClient(s))),
+    );
+    const counter = 'league/counter';
+    await phones[0].store.set(phones[0].store.doc(counter), { n: 0 });
+    await Promise.all(
+      phones.map(async ({ store }) => {
+        for (let i = 0; i < 50; i++) {
+          await store.runTransaction(async (t) => {
+            const snap = await t.get(store.doc(counter));
+            t.update(store.doc(counter), { n: (snap.data()!.n as number) + 1 });
+          });
+        }
+      }),
+    );
+    expect((await phones[0].store.get(phones[0].store.doc(counter))).data()).toEqual({ n: 1000 });
+  }, 60_000);
+
   it('lets a write wait while the socket is still connecting', async () => {
     const s = await server();
     const phone = track(openClient(s));
