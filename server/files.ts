@@ -52,8 +52,8 @@ export class FileService {
     const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
     if (!match) return null;
     try {
-      const { user } = this.accounts.resume(match[1]);
-      return { uid: user.uid, email: user.email, isAdmin: this.accounts.isAdmin(user) };
+      const { user, isAdmin } = this.accounts.resume(match[1]);
+      return { uid: user.uid, email: user.email, isAdmin };
     } catch {
       return null;
     }

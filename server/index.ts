@@ -43,6 +43,8 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
   const host = settings.host ?? '127.0.0.1';
   const log = settings.log ?? ((line: string) => console.log(line));
   const db = new ServerDatabase(settings.dataDir === undefined ? 'data' : settings.dataDir);
+  // Timers started so far, stopped again when the start fails half-way or at close.
+  const timers: (() => void)[] = [];
   try {
     const engine = new DocumentEngine({ onCommit: (changes) => db.saveDocuments(changes) });
     const stored = db.loadDocuments();
@@ -52,10 +54,15 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
       adminEmail: settings.adminEmail ?? defaultAdminEmail,
     });
     const admin = await accounts.ensureAdmin(settings.adminPassword);
+    for (const note of admin.notes) log(note);
     if (admin.password !== null) {
-      log(`Administrator account created: ${accounts.adminEmail}`);
       log(`Its password (shown only this once, keep it safe): ${admin.password}`);
     }
+    // Sessions unused for their idle time are removed now and then, not only when tried.
+    accounts.removeIdleSessions();
+    const sweep = setInterval(() => accounts.removeIdleSessions(), 60 * 60 * 1000);
+    sweep.unref();
+    timers.push(() => clearInterval(sweep));
 
     const service = new Service(engine, accounts);
     const files = new FileService(db, accounts);
@@ -66,6 +73,7 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
       heartbeatMs: settings.heartbeatMs,
       sendBufferBytes: settings.sendBufferBytes,
     });
+    timers.push(stop);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(settings.port ?? 8080, host, () => {
@@ -86,8 +94,9 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
       networkUrls: open ? networkUrls(port) : [],
       close: () =>
         (closing ??= (async () => {
-          stop();
+          for (const stopTimer of timers) stopTimer();
           for (const ws of sockets.clients) ws.terminate();
+          await service.closeAll();
           sockets.close();
           await new Promise<void>((resolve) => {
             server.close(() => resolve());
@@ -97,6 +106,7 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
         })()),
     };
   } catch (error) {
+    for (const stopTimer of timers) stopTimer();
     db.close();
     throw error;
   }

@@ -538,6 +538,34 @@ describe('messages that break the protocol', () => {
 });
 
 describe('a restart', () => {
+  it("with a member's address as the administrator's refuses to start and changes nothing", async () => {
+    const dataDir = tempDir();
+    const settings = { port: 0, dataDir, adminPassword: 'admin-secret', log: quiet };
+    let server = await startServer(settings);
+    let p = await Phone.connect(server);
+    await p.ok({ op: 'signUp', email: 'ann@club.test', password: 'ann-secret' });
+    p.close();
+    await server.close();
+
+    await expect(
+      startServer({ ...settings, adminEmail: 'ann@club.test', adminPassword: 'taken-over' }),
+    ).rejects.toThrow(/ann@club\.test belongs to an account that a member signed up with/);
+
+    server = await startServer(settings);
+    try {
+      p = await Phone.connect(server);
+      await p.ok({ op: 'signIn', email: 'ann@club.test', password: 'ann-secret' });
+      const write = await p.request({
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'league/Eagles', data: { TeamName: 'Eagles' } }],
+      });
+      expect(write).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+      p.close();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('never merges two ids: half a surrogate pair is refused, not stored as another id', async () => {
     const dataDir = tempDir();
     const settings = { port: 0, dataDir, adminPassword: 'admin-secret', log: quiet };

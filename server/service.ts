@@ -38,6 +38,13 @@ export class Service {
     return this.connections.size;
   }
 
+  /** Closes every connection (the server is stopping); settles when none is still working. */
+  async closeAll(): Promise<void> {
+    const all = [...this.connections];
+    for (const c of all) c.close();
+    await Promise.all(all.map((c) => c.settled()));
+  }
+
   /** @internal */
   dropped(connection: Connection): void {
     this.connections.delete(connection);
@@ -89,8 +96,16 @@ export class Connection {
     return run;
   }
 
-  /** Ends the connection's listeners; for a dropped transport. */
+  /** Settles once the request under way (if any) has finished. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Ends the connection's listeners; for a dropped transport. Once only. */
   close(): void {
+    if (this.closed) return;
+    // The phone used its sign-in until now: its idle time starts here.
+    if (this.session) this.service.accounts.touch(this.session.token);
     this.closed = true;
     this.stopListeners();
     this.service.dropped(this);
@@ -128,7 +143,7 @@ export class Connection {
     const { accounts, engine } = this.service;
     switch (message.op) {
       case 'signIn':
-        return this.signedIn(await accounts.signIn(message.email, message.password));
+        return this.signedIn(await accounts.signIn(message.email, message.password, this.client));
       case 'signUp':
         return this.signedIn(await accounts.signUp(message.email, message.password));
       case 'resume':
@@ -246,14 +261,11 @@ export class Connection {
     return caller;
   }
 
-  private signedIn(result: SignedIn): SignedIn {
-    const { user, token } = result;
-    this.session = {
-      user,
-      token,
-      caller: { uid: user.uid, email: user.email, isAdmin: this.service.accounts.isAdmin(user) },
-    };
-    return result;
+  /** Keeps the sign-in for this connection; the phone gets its account and token. */
+  private signedIn(result: SignedIn): { user: WireUser; token: string } {
+    const { user, token, isAdmin } = result;
+    this.session = { user, token, caller: { uid: user.uid, email: user.email, isAdmin } };
+    return { user, token };
   }
 
   private signedOut(): void {

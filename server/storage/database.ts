@@ -12,12 +12,15 @@ export interface AccountRow {
   email: string;
   passwordHash: string;
   createdAt: number;
+  /** Set only on the account that the server created for the administrator. */
+  isAdmin: boolean;
 }
 
 export interface SessionRow {
   tokenHash: string;
   uid: string;
   createdAt: number;
+  lastUsedAt: number;
 }
 
 export interface FileRow {
@@ -38,12 +41,14 @@ const schema = `
     uid TEXT PRIMARY KEY,
     email TEXT NOT NULL UNIQUE,
     password_hash TEXT NOT NULL,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    is_admin INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS sessions (
     token_hash TEXT PRIMARY KEY,
     uid TEXT NOT NULL REFERENCES accounts(uid),
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS files (
     path TEXT PRIMARY KEY,
@@ -59,6 +64,11 @@ const schema = `
  */
 export class ServerDatabase {
   private readonly db: Database.Database;
+  /**
+   * True when this start added the administrator flag to a database of an earlier version,
+   * which knew the administrator by address alone.
+   */
+  readonly adminFlagAdded: boolean;
 
   constructor(dataDir: string | null) {
     if (dataDir === null || dataDir === ':memory:') {
@@ -73,6 +83,18 @@ export class ServerDatabase {
     }
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
+    this.adminFlagAdded = this.addColumn('accounts', 'is_admin', 'INTEGER NOT NULL DEFAULT 0');
+    if (this.addColumn('sessions', 'last_used_at', 'INTEGER NOT NULL DEFAULT 0')) {
+      this.db.exec('UPDATE sessions SET last_used_at = created_at');
+    }
+  }
+
+  /** Adds a column that a database made by an earlier version lacks; true when it did. */
+  private addColumn(table: string, column: string, definition: string): boolean {
+    const columns = this.db.pragma(`table_info(${table})`) as { name: string }[];
+    if (columns.some((c) => c.name === column)) return false;
+    this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    return true;
   }
 
   close(): void {
@@ -141,27 +163,72 @@ export class ServerDatabase {
   insertAccount(row: AccountRow): boolean {
     const result = this.db
       .prepare(
-        'INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT DO NOTHING',
+        'INSERT INTO accounts (uid, email, password_hash, created_at, is_admin) ' +
+          'VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
       )
-      .run(row.uid, row.email, row.passwordHash, row.createdAt);
+      .run(row.uid, row.email, row.passwordHash, row.createdAt, row.isAdmin ? 1 : 0);
     return result.changes === 1;
+  }
+
+  /** Makes the account the only one flagged as the administrator; gives the others unflagged. */
+  setOnlyAdmin(uid: string): AccountRow[] {
+    return this.db.transaction(() => {
+      const others = (
+        this.db
+          .prepare('SELECT * FROM accounts WHERE is_admin = 1 AND uid <> ?')
+          .all(uid) as RawAccount[]
+      ).map((r) => this.mapAccount(r)!);
+      this.db.prepare('UPDATE accounts SET is_admin = (uid = ?)').run(uid);
+      return others;
+    })();
   }
 
   insertSession(row: SessionRow): void {
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)')
-      .run(row.tokenHash, row.uid, row.createdAt);
+      .prepare(
+        'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(row.tokenHash, row.uid, row.createdAt, row.lastUsedAt);
   }
 
   sessionByHash(tokenHash: string): SessionRow | undefined {
     const raw = this.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(tokenHash) as
-      { token_hash: string; uid: string; created_at: number } | undefined;
-    return raw && { tokenHash: raw.token_hash, uid: raw.uid, createdAt: raw.created_at };
+      { token_hash: string; uid: string; created_at: number; last_used_at: number } | undefined;
+    return (
+      raw && {
+        tokenHash: raw.token_hash,
+        uid: raw.uid,
+        createdAt: raw.created_at,
+        lastUsedAt: raw.last_used_at,
+      }
+    );
+  }
+
+  touchSession(tokenHash: string, at: number): void {
+    this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
   }
 
   deleteSession(tokenHash: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
+  /** Removes the sessions last used before the time; gives how many. */
+  deleteSessionsUnusedSince(time: number): number {
+    return this.db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(time).changes;
+  }
+
+  /** Keeps the account's `keep` most recently used sessions and removes the others. */
+  trimSessions(uid: string, keep: number): void {
+    this.db
+      .prepare(
+        'DELETE FROM sessions WHERE uid = ? AND token_hash NOT IN ' +
+          '(SELECT token_hash FROM sessions WHERE uid = ? ORDER BY last_used_at DESC LIMIT ?)',
+      )
+      .run(uid, uid, keep);
+  }
+
+  sessionCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
   }
 
   private mapAccount(raw: RawAccount | undefined): AccountRow | undefined {
@@ -171,6 +238,7 @@ export class ServerDatabase {
         email: raw.email,
         passwordHash: raw.password_hash,
         createdAt: raw.created_at,
+        isAdmin: raw.is_admin === 1,
       }
     );
   }
@@ -207,4 +275,5 @@ interface RawAccount {
   email: string;
   password_hash: string;
   created_at: number;
+  is_admin: number;
 }
