@@ -271,6 +271,22 @@ const rows: Row[] = [
     'bookings/b1',
     { Caddy: false },
     { Caddy: false, ownerRef: ref('users/ann') },
+    false,
+  ],
+  [
+    'a member deletes the ownerless booking their bookingsRef names',
+    ann,
+    'bookings/b1',
+    { Caddy: false },
+    null,
+    false,
+  ],
+  [
+    'the administrator changes a booking without owner',
+    admin,
+    'bookings/b1',
+    { Caddy: false },
+    { Caddy: true },
     true,
   ],
   [
@@ -295,7 +311,7 @@ const rows: Row[] = [
     'bookings/b1',
     { Caddy: false },
     { Caddy: true },
-    true,
+    false,
   ],
   [
     'a member changes an unlinked booking without owner',

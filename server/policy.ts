@@ -37,7 +37,7 @@ export function checkCommit(
 
 type Data = Readonly<FieldMap>;
 
-export function canWrite(caller: Caller | null, change: CommitChange, lookup: Lookup): boolean {
+export function canWrite(caller: Caller | null, change: CommitChange, _lookup: Lookup): boolean {
   if (caller === null) return false;
   if (caller.isAdmin) return true;
   const segments = change.path.split('/');
@@ -61,7 +61,7 @@ export function canWrite(caller: Caller | null, change: CommitChange, lookup: Lo
     case 'LiveScores':
       return fourBallPlayers(before === null ? after : before).includes(me);
     case 'bookings':
-      return canWriteBooking(me, change, lookup);
+      return canWriteBooking(me, change);
     default:
       return false;
   }
@@ -129,18 +129,13 @@ function fourBallPlayers(data: Data | null): string[] {
 }
 
 // A booking names its member in "ownerRef": only that member creates it, changes it (keeping
-// that owner) or deletes it. A booking stored before the form recorded its member has no
-// "ownerRef"; it stays the member's whose users document links it under "bookingsRef".
-function canWriteBooking(me: string, change: CommitChange, lookup: Lookup): boolean {
+// that owner) or deletes it. A booking without "ownerRef" is the administrator's alone: what
+// a member's own users document says about it ("bookingsRef") gives no right to it.
+function canWriteBooking(me: string, change: CommitChange): boolean {
   const { before, after } = change;
   const ownerAfter = field(after, 'ownerRef');
   if (before === null) return isRefTo(ownerAfter, me);
-  const ownerBefore = field(before, 'ownerRef');
-  if (ownerBefore !== undefined) {
-    return isRefTo(ownerBefore, me) && (after === null || isRefTo(ownerAfter, me));
-  }
-  if (after !== null && ownerAfter !== undefined && !isRefTo(ownerAfter, me)) return false;
-  return isRefTo(field(lookup(me), 'bookingsRef'), change.path);
+  return isRefTo(field(before, 'ownerRef'), me) && (after === null || isRefTo(ownerAfter, me));
 }
 
 // ---------------------------------------------------------------------------

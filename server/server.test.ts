@@ -225,6 +225,52 @@ describe('the running server', () => {
     expect(await p.ok({ op: 'get', path: `users/${user.uid}` })).toMatchObject({ exists: false });
   });
 
+  it("refuses the booking takeover: a member's bookingsRef gives no right to a booking without owner", async () => {
+    const admin = await phone();
+    await admin.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
+    await admin.ok({
+      op: 'commit',
+      writes: [{ kind: 'set', path: 'bookings/old', data: { Caddy: false } }],
+    });
+    const p = await phone();
+    const { user } = (await p.ok({ op: 'signUp', email: 'zoe@club.test', password: 'secret' })) as {
+      user: { uid: string };
+    };
+    const me = `users/${user.uid}`;
+    // First write: her own users document points at the booking, which she may write.
+    await p.ok({
+      op: 'commit',
+      writes: [
+        {
+          kind: 'set',
+          path: me,
+          data: encodeValue({ bookingsRef: new StoredReference('bookings/old') }) as Record<
+            string,
+            unknown
+          >,
+        },
+      ],
+    });
+    // Second write: taking the booking is refused.
+    const takeover = await p.request({
+      op: 'commit',
+      writes: [
+        {
+          kind: 'update',
+          path: 'bookings/old',
+          data: encodeValue({ ownerRef: new StoredReference(me), Caddy: true }) as Record<
+            string,
+            unknown
+          >,
+        },
+      ],
+    });
+    expect(takeover).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+    expect(await p.ok({ op: 'get', path: 'bookings/old' })).toMatchObject({
+      data: { Caddy: false },
+    });
+  });
+
   it('aborts a transaction whose read changed meanwhile', async () => {
     const p = await phone();
     const { user } = (await p.ok({ op: 'signUp', email: 'di@club.test', password: 'secret' })) as {
