@@ -1,6 +1,9 @@
 // The running server over a real port: WebSocket requests and snapshots, files over HTTP,
 // the built app, and what survives a restart.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import { promisify } from 'node:util';
+import Database from 'better-sqlite3';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -19,6 +22,7 @@ import {
 } from '../shared/protocol';
 
 const quiet = () => {};
+const run = promisify(execFile);
 const temps: string[] = [];
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bracken-test-'));
@@ -581,6 +585,106 @@ describe('messages that break the protocol', () => {
       expect(errors).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('the database file', () => {
+  const settingsFor = (dataDir: string) => ({
+    port: 0,
+    dataDir,
+    adminPassword: 'admin-secret',
+    log: quiet,
+  });
+
+  async function leagueIn(dataDir: string): Promise<RunningServer> {
+    const server = await startServer(settingsFor(dataDir));
+    const p = await Phone.connect(server);
+    await p.ok({ op: 'signIn', email: server.adminEmail, password: 'admin-secret' });
+    await p.ok({
+      op: 'commit',
+      writes: ['Eagles', 'Hawks', 'Owls'].map((name) => ({
+        kind: 'set' as const,
+        path: `league/${name}`,
+        data: { TeamName: name },
+      })),
+    });
+    p.close();
+    return server;
+  }
+
+  async function teamsIn(dataDir: string): Promise<unknown[]> {
+    const server = await startServer(settingsFor(dataDir));
+    try {
+      const p = await Phone.connect(server);
+      await p.ok({ op: 'signIn', email: server.adminEmail, password: 'admin-secret' });
+      const { docs } = (await p.ok({
+        op: 'query',
+        query: { collection: 'league', filters: [], orderBy: [], limit: null },
+      })) as { docs: { path: string }[] };
+      p.close();
+      return docs.map((d) => d.path);
+    } finally {
+      await server.close();
+    }
+  }
+
+  it.each([
+    ['data that is no JSON', 'data', '{"TeamName": '],
+    ['a malformed value tag', 'data', '{"when": {"$ts": "today"}}'],
+    ['a path with an empty segment', 'path', 'league//Hawks'],
+  ])(
+    'with a row of %s, names the row and the file and starts nothing',
+    async (_l, column, value) => {
+      const dataDir = tempDir();
+      await (await leagueIn(dataDir)).close();
+      const file = path.join(dataDir, 'bracken.sqlite3');
+      const db = new Database(file);
+      const { rowid } = db
+        .prepare("SELECT rowid FROM documents WHERE path = 'league/Hawks'")
+        .get() as {
+        rowid: number;
+      };
+      db.prepare(`UPDATE documents SET ${column} = ? WHERE rowid = ?`).run(value, rowid);
+      db.close();
+      const started = startServer({ ...settingsFor(dataDir), port: 0 });
+      await expect(started).rejects.toThrow(`Cannot read row ${rowid} of the documents table`);
+      await expect(started).rejects.toThrow(file);
+    },
+  );
+
+  it('holds the whole league in its main file after a clean stop, a reader open or not', async () => {
+    const dataDir = tempDir();
+    const server = await leagueIn(dataDir);
+    const file = path.join(dataDir, 'bracken.sqlite3');
+    const reader = new Database(file);
+    reader.prepare('SELECT COUNT(*) FROM documents').get();
+    await server.close();
+    const alone = tempDir();
+    fs.copyFileSync(file, path.join(alone, 'bracken.sqlite3'));
+    reader.close();
+    expect(await teamsIn(alone)).toEqual(['league/Eagles', 'league/Hawks', 'league/Owls']);
+  });
+
+  it('is copied whole by "npm run backup" while the server runs', async () => {
+    const dataDir = tempDir();
+    const server = await leagueIn(dataDir);
+    try {
+      const restored = tempDir();
+      const copy = path.join(restored, 'bracken.sqlite3');
+      const { stdout } = await run('node', ['--import', 'tsx', 'scripts/backup.ts', copy], {
+        env: { ...process.env, BRACKEN_DATA_DIR: dataDir },
+      });
+      expect(stdout).toContain(copy);
+      // The copy is a league of its own: a server started on it has every team.
+      expect(await teamsIn(restored)).toEqual(['league/Eagles', 'league/Hawks', 'league/Owls']);
+      await expect(
+        run('node', ['--import', 'tsx', 'scripts/backup.ts', copy], {
+          env: { ...process.env, BRACKEN_DATA_DIR: dataDir },
+        }),
+      ).rejects.toThrow('exists already');
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('a restart', () => {

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { FieldMap, StoredDocument } from '../../shared/engine';
+import { pathShape, type FieldMap, type StoredDocument } from '../../shared/engine';
 import { decodeValue, encodeValue } from '../../shared/protocol';
 
 export const databaseFileName = 'bracken.sqlite3';
@@ -64,6 +64,8 @@ const schema = `
  */
 export class ServerDatabase {
   private readonly db: Database.Database;
+  /** The database file, for messages; ":memory:" when kept in memory. */
+  readonly file: string;
   /**
    * True when this start added the administrator flag to a database of an earlier version,
    * which knew the administrator by address alone.
@@ -71,21 +73,31 @@ export class ServerDatabase {
   readonly adminFlagAdded: boolean;
 
   constructor(dataDir: string | null) {
-    if (dataDir === null || dataDir === ':memory:') {
-      this.db = new Database(':memory:');
-    } else {
-      fs.mkdirSync(dataDir, { recursive: true });
-      this.db = new Database(path.join(dataDir, databaseFileName));
-      this.db.pragma('journal_mode = WAL');
-      // With WAL, NORMAL keeps every commit across a crash of the process; only a power
-      // cut may lose the last moment, and each write stays quick.
-      this.db.pragma('synchronous = NORMAL');
-    }
-    this.db.pragma('foreign_keys = ON');
-    this.db.exec(schema);
-    this.adminFlagAdded = this.addColumn('accounts', 'is_admin', 'INTEGER NOT NULL DEFAULT 0');
-    if (this.addColumn('sessions', 'last_used_at', 'INTEGER NOT NULL DEFAULT 0')) {
-      this.db.exec('UPDATE sessions SET last_used_at = created_at');
+    const inMemory = dataDir === null || dataDir === ':memory:';
+    this.file = inMemory ? ':memory:' : path.resolve(dataDir, databaseFileName);
+    let opened: Database.Database | undefined;
+    try {
+      if (inMemory) {
+        this.db = opened = new Database(':memory:');
+      } else {
+        fs.mkdirSync(dataDir, { recursive: true });
+        this.db = opened = new Database(this.file);
+        this.db.pragma('journal_mode = WAL');
+        // With WAL, NORMAL keeps every commit across a crash of the process; only a power
+        // cut may lose the last moment, and each write stays quick.
+        this.db.pragma('synchronous = NORMAL');
+      }
+      this.db.pragma('foreign_keys = ON');
+      this.db.exec(schema);
+      this.adminFlagAdded = this.addColumn('accounts', 'is_admin', 'INTEGER NOT NULL DEFAULT 0');
+      if (this.addColumn('sessions', 'last_used_at', 'INTEGER NOT NULL DEFAULT 0')) {
+        this.db.exec('UPDATE sessions SET last_used_at = created_at');
+      }
+    } catch (error) {
+      if (opened?.open) opened.close();
+      throw new Error(`Cannot open the database ${this.file}: ${(error as Error).message}`, {
+        cause: error,
+      });
     }
   }
 
@@ -97,27 +109,65 @@ export class ServerDatabase {
     return true;
   }
 
+  /**
+   * Closes the database with everything in its main file: a copy of that file alone then
+   * holds the whole league, even when another connection (a backup) kept the log open.
+   */
   close(): void {
-    if (this.db.open) this.db.close();
+    if (!this.db.open) return;
+    if (this.file !== ':memory:') this.db.pragma('wal_checkpoint(TRUNCATE)');
+    this.db.close();
   }
 
   // -------------------------------------------------------------------------
   // Documents
 
+  /**
+   * Every stored document. A row that cannot be read stops the start with a message that
+   * names the row and the file: nothing starts on a league with documents missing.
+   */
   loadDocuments(): { documents: StoredDocument[]; version: number } {
-    const rows = this.db.prepare('SELECT path, data, version FROM documents').all() as {
-      path: string;
-      data: string;
-      version: number;
-    }[];
-    const documents = rows.map((r) => ({
-      path: r.path,
-      data: decodeValue(JSON.parse(r.data)) as FieldMap,
-      version: r.version,
-    }));
+    const rows = this.db
+      .prepare('SELECT rowid, path, data, version FROM documents ORDER BY rowid')
+      .all() as { rowid: number; path: unknown; data: unknown; version: unknown }[];
+    const documents = rows.map((r) => {
+      const fail = (problem: string): never => {
+        const shownPath = typeof r.path === 'string' ? JSON.stringify(r.path.slice(0, 200)) : '?';
+        throw new Error(
+          `Cannot read row ${r.rowid} of the documents table (path ${shownPath}) in ${this.file}: ` +
+            `${problem}. Nothing was started: restore the file from a backup, or remove that row.`,
+        );
+      };
+      if (typeof r.path !== 'string') return fail('its path is not text');
+      try {
+        pathShape(r.path, 'document');
+      } catch (error) {
+        fail((error as Error).message.replace(/\.$/, ''));
+      }
+      if (typeof r.version !== 'number' || !Number.isSafeInteger(r.version) || r.version < 1) {
+        fail('its version is not a whole number');
+      }
+      let data: unknown;
+      try {
+        data = decodeValue(JSON.parse(String(r.data)));
+      } catch (error) {
+        fail(`its data cannot be read (${(error as Error).message.replace(/\.$/, '')})`);
+      }
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        fail('its data is not a map of fields');
+      }
+      return { path: r.path, data: data as FieldMap, version: r.version as number };
+    });
     const meta = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: string } | undefined;
-    return { documents, version: meta ? Number(meta.value) : 0 };
+    const version = meta ? Number(meta.value) : 0;
+    if (!Number.isSafeInteger(version) || version < 0) {
+      throw new Error(
+        `Cannot read the row "version" of the meta table in ${this.file}: ` +
+          `${JSON.stringify(meta?.value)} is not a whole number. Nothing was started.`,
+      );
+    }
+    return { documents, version };
   }
 
   /** Stores one commit's changes together, or none of them. */

@@ -9,6 +9,7 @@ import {
   documentSegments,
   fieldSegments,
   parentPath,
+  pathShape,
   reservedName,
 } from './paths';
 import {
@@ -140,7 +141,8 @@ export class DocumentEngine {
   load(documents: Iterable<StoredDocument>, version = 0): void {
     this.counter = Math.max(this.counter, version);
     for (const d of documents) {
-      documentSegments(d.path);
+      // Only the shape: a document stored before a rule on ids came in is kept, not lost.
+      pathShape(d.path, 'document');
       if (d.data !== null) this.place({ path: d.path, data: d.data, version: d.version });
       this.counter = Math.max(this.counter, d.version);
     }
