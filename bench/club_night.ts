@@ -5,54 +5,19 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { defaultAdminEmail } from '../shared/admin_address';
 import { startServer, type RunningServer } from '../server/index';
-import { socketPath, type ServerMessage } from '../shared/protocol';
 import { openAdminClient, startTestServer } from '../src/backend/store/embedded/test_server';
+import { median, rawSocket, type RawSocket } from './raw_socket';
 
 const password = 'bench-secret';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/**
- * A raw socket to the server, signed in as the administrator (or resuming the session of a
- * token): numbered requests, and every message with its size.
- */
-async function socket(server: RunningServer, token?: string) {
-  const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath);
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  let id = 0;
-  const handlers = new Set<(m: ServerMessage, bytes: number) => void>();
-  ws.on('message', (data) => {
-    const text = data.toString();
-    const m = JSON.parse(text) as ServerMessage;
-    for (const h of handlers) h(m, Buffer.byteLength(text));
-  });
-  const request = (body: object) =>
-    new Promise<ServerMessage>((resolve) => {
-      const mine = ++id;
-      const h = (m: ServerMessage) => {
-        if (m.type === 'result' && m.id === mine) {
-          handlers.delete(h);
-          resolve(m);
-        }
-      };
-      handlers.add(h);
-      ws.send(JSON.stringify({ ...body, id: mine }));
-    });
-  const signedIn = await request(
-    token === undefined
-      ? { op: 'signIn', email: server.adminEmail, password }
-      : { op: 'resume', token },
+/** A socket signed in as the administrator, or resuming the session of a token. */
+function socket(server: RunningServer, token?: string): Promise<RawSocket> {
+  return rawSocket(
+    server.url,
+    token === undefined ? { email: server.adminEmail, password } : { token },
   );
-  if (signedIn.type !== 'result' || !signedIn.ok) throw new Error('The bench could not sign in.');
-  const session = (signedIn.value as { token: string }).token;
-  return { ws, request, handlers, token: session };
 }
 
 async function withServer<T>(work: (server: RunningServer) => Promise<T>): Promise<T> {

@@ -142,15 +142,21 @@ class Phone {
   }
 }
 
-describe('the running server', () => {
-  let server: RunningServer;
-  let staticDir: string;
+/** Connects phones to the server of a suite; each is closed after its test. */
+function phonesOf(server: () => RunningServer): () => Promise<Phone> {
   const phones: Phone[] = [];
-  const phone = async () => {
-    const p = await Phone.connect(server);
+  afterEach(() => phones.splice(0).forEach((p) => p.close()));
+  return async () => {
+    const p = await Phone.connect(server());
     phones.push(p);
     return p;
   };
+}
+
+describe('the running server', () => {
+  let server: RunningServer;
+  let staticDir: string;
+  const phone = phonesOf(() => server);
 
   beforeAll(async () => {
     staticDir = tempDir();
@@ -166,7 +172,6 @@ describe('the running server', () => {
       log: quiet,
     });
   });
-  afterEach(() => phones.splice(0).forEach((p) => p.close()));
   afterAll(() => server.close());
 
   it('refuses reads while signed out', async () => {
@@ -479,12 +484,7 @@ describe('a phone that goes silent or stops reading', () => {
 
 describe('messages that break the protocol', () => {
   let server: RunningServer;
-  const phones: Phone[] = [];
-  const phone = async () => {
-    const p = await Phone.connect(server);
-    phones.push(p);
-    return p;
-  };
+  const phone = phonesOf(() => server);
   beforeAll(async () => {
     server = await startServer({
       port: 0,
@@ -493,7 +493,6 @@ describe('messages that break the protocol', () => {
       log: quiet,
     });
   });
-  afterEach(() => phones.splice(0).forEach((p) => p.close()));
   afterAll(() => server.close());
 
   it.each<[string, string | Buffer, number]>([
