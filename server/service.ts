@@ -33,11 +33,6 @@ export class Service {
     return connection;
   }
 
-  /** How many connections are open. */
-  get connectionCount(): number {
-    return this.connections.size;
-  }
-
   /** Closes every connection (the server is stopping); settles when none is still working. */
   async closeAll(): Promise<void> {
     const all = [...this.connections];
