@@ -501,10 +501,15 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
     });
 
     describe('limits', () => {
-      /** A value with maps (or lists) nested `levels` deep, the field's own value counted. */
+      /**
+       * A value nested `levels` deep, the field's own value counted: maps in maps, or lists
+       * and maps in turn (the hosted store holds no list directly in a list).
+       */
       const nested = (levels: number, kind: 'map' | 'list'): unknown => {
         let value: unknown = 'leaf';
-        for (let i = 0; i < levels; i++) value = kind === 'map' ? { m: value } : [value];
+        for (let i = 0; i < levels; i++) {
+          value = kind === 'list' && i % 2 === levels % 2 ? [value] : { m: value };
+        }
         return value;
       };
 
@@ -525,7 +530,7 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
       const tooMuch: [string, DocumentData][] = [
         ['a document over 1 MiB', { big: 'x'.repeat(1_048_576) }],
         ['maps nested 21 levels deep', { v: nested(21, 'map') }],
-        ['lists nested 21 levels deep', { v: nested(21, 'list') }],
+        ['lists and maps nested 21 levels deep', { v: nested(21, 'list') }],
       ];
 
       it.each(
@@ -559,7 +564,7 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
       it.each<[string, DocumentData]>([
         ['a document of 1,000,000 bytes', { big: 'x'.repeat(1_000_000) }],
         ['maps nested 20 levels deep', { v: nested(20, 'map') }],
-        ['lists nested 20 levels deep', { v: nested(20, 'list') }],
+        ['lists and maps nested 20 levels deep', { v: nested(20, 'list') }],
       ])('keeps %s', async (_label, data) => {
         await store.set(store.doc(`${teams}/t1`), data);
         expect(await read(`${teams}/t1`)).toEqual(data);
