@@ -314,6 +314,43 @@ describe('the running server', () => {
     expect(again).toMatchObject({ ok: false, error: { code: 'session-expired' } });
   });
 
+  it('sends a query listener only the document a one-field write changed', async () => {
+    const p = await phone();
+    await p.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
+    const names = ['a', 'b', 'c', 'd', 'e'];
+    await p.ok({
+      op: 'commit',
+      writes: names.map((n) => ({
+        kind: 'set' as const,
+        path: `LeagueMatch/m1/moves/${n}`,
+        data: { n },
+      })),
+    });
+    await p.ok({
+      op: 'listenQuery',
+      target: 8,
+      query: { collection: 'LeagueMatch/m1/moves', filters: [], orderBy: [], limit: null },
+    });
+    await p.ok({
+      op: 'commit',
+      writes: [{ kind: 'update', path: 'LeagueMatch/m1/moves/c', data: { Caddy: true } }],
+    });
+    await p.waitFor((m) => m.type === 'snapshot' && m.target === 8 && m.changes !== undefined);
+    const [first, second] = p.snapshots(8);
+    expect(first.docs).toHaveLength(5);
+    expect(second).toEqual({
+      type: 'snapshot',
+      target: 8,
+      changes: {
+        removed: [],
+        upserts: [{ index: 2, doc: expect.objectContaining({ path: 'LeagueMatch/m1/moves/c' }) }],
+      },
+    });
+    expect(p.lists(8)[1].map((d) => d.data)).toEqual(
+      names.map((n) => (n === 'c' ? { n, Caddy: true } : { n })),
+    );
+  });
+
   it('refuses a document nested 2,200 levels deep, and its query listener goes on', async () => {
     const p = await phone();
     await p.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
