@@ -50,12 +50,8 @@ export function storeError(code: string, message: string): StoreError {
 }
 
 // ---------------------------------------------------------------------------
-// Paths and ids: a reference checks the shape of its path, as the hosted store's client
-// does; the engine checks the ids themselves when the path is used.
-
-function segmentsOf(path: string, kind: 'document' | 'collection'): string[] {
-  return pathShape(path, kind);
-}
+// Paths and ids: a reference checks the shape of its path (`pathShape`), as the hosted
+// store's client does; the engine checks the ids themselves when the path is used.
 
 /** A new 20-character id of letters and digits, each equally likely. */
 export const newDocumentId = generateId;
@@ -67,7 +63,7 @@ export class ClientDocumentReference implements DocumentReference {
   readonly type = 'document' as const;
 
   constructor(readonly path: string) {
-    segmentsOf(path, 'document');
+    pathShape(path, 'document');
   }
 
   get id(): string {
@@ -175,7 +171,7 @@ export class ClientCollectionReference extends ClientQuery implements Collection
 
   constructor(readonly path: string) {
     super(path);
-    segmentsOf(path, 'collection');
+    pathShape(path, 'collection');
   }
 
   get id(): string {
@@ -200,7 +196,7 @@ function querySpecOf(query: Query): QuerySpec {
 function pathOf(ref: DocumentReference): string {
   if (!(ref instanceof ClientDocumentReference)) {
     // References of another store implementation would bypass the path checks above.
-    segmentsOf(ref?.path, 'document');
+    pathShape(ref?.path, 'document');
   }
   return ref.path;
 }
