@@ -1,16 +1,10 @@
 // Speed of the embedded back end: a query's first list in the engine, and a write reaching
 // another connection's listener through the running server on loopback.
-import WebSocket from 'ws';
 import { Timestamp } from '../src/backend/store/values';
-import { DocumentEngine } from '../server/engine';
+import { DocumentEngine } from '../shared/engine';
 import { startServer } from '../server/index';
-import { socketPath, type QuerySpec, type ServerMessage } from '../server/protocol';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import type { QuerySpec } from '../shared/protocol';
+import { median, rawSocket, type RawSocket } from './raw_socket';
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
@@ -56,7 +50,7 @@ export async function benchEngine(): Promise<string[]> {
     for (let run = 0; run < 31; run++) {
       const start = performance.now();
       let size = -1;
-      const stop = engine.listenQuery(spec, (docs) => {
+      const stop = engine.listenQuery(spec, ({ docs }) => {
         if (size === -1) size = docs.length;
       });
       times.push(performance.now() - start);
@@ -77,36 +71,13 @@ export async function benchServer(): Promise<string[]> {
     adminPassword: 'bench-secret',
     log: () => {},
   });
-  const sockets: WebSocket[] = [];
+  const sockets: RawSocket[] = [];
   try {
-    const connect = async () => {
-      const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath);
-      sockets.push(ws);
-      await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-      let id = 0;
-      const handlers = new Set<(m: ServerMessage) => void>();
-      ws.on('message', (data) => {
-        const m = JSON.parse(data.toString()) as ServerMessage;
-        for (const h of handlers) h(m);
-      });
-      const request = (body: object) =>
-        new Promise<ServerMessage>((resolve) => {
-          const mine = ++id;
-          const h = (m: ServerMessage) => {
-            if (m.type === 'result' && m.id === mine) {
-              handlers.delete(h);
-              resolve(m);
-            }
-          };
-          handlers.add(h);
-          ws.send(JSON.stringify({ ...body, id: mine }));
-        });
-      return { request, handlers };
-    };
-    const writer = await connect();
-    const reader = await connect();
-    await writer.request({ op: 'signIn', email: server.adminEmail, password: 'bench-secret' });
-    await reader.request({ op: 'signIn', email: server.adminEmail, password: 'bench-secret' });
+    const signIn = { email: server.adminEmail, password: 'bench-secret' };
+    const writer = await rawSocket(server.url, signIn);
+    sockets.push(writer);
+    const reader = await rawSocket(server.url, signIn);
+    sockets.push(reader);
     let seen: ((n: number) => void) | null = null;
     reader.handlers.add((m) => {
       if (m.type === 'snapshot' && m.doc?.exists) seen?.(m.doc.data!.n as number);
@@ -129,7 +100,7 @@ export async function benchServer(): Promise<string[]> {
       `server: a write reaching another connection's listener on loopback: ${ms(median(times))} (median of 51)`,
     ];
   } finally {
-    for (const ws of sockets) ws.close();
+    for (const { ws } of sockets) ws.close();
     await server.close();
   }
 }

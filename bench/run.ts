@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     ['Document engine', await optional('./engine', 'benchEngine')],
     ['Embedded server', await optional('./engine', 'benchServer')],
     ['Embedded back end, two phones', await optional('./store', 'benchStore')],
+    ['Embedded server on a club night', await optional('./club_night', 'benchClubNight')],
     ['Live road', await optional('./live_road', 'benchLiveRoad')],
   ];
   for (const [title, bench] of benches) {

@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountError } from '../src/backend/store/ports';
+import { AccountError } from '../shared/errors';
 import { AccountService, generateUid, hashPassword, verifyPassword } from './accounts';
-import { ServerDatabase } from './storage/database';
+import { ServerDatabase, databaseFileName } from './storage/database';
 
 const open: ServerDatabase[] = [];
 afterEach(() => open.splice(0).forEach((db) => db.close()));
@@ -74,15 +78,58 @@ describe('sign-in', () => {
     expect(await codeOf(accounts.signIn(email, password))).toBe(code);
   });
 
-  it('refuses for a while after repeated failures for one address', async () => {
-    let now = 1000;
-    const { accounts } = setup({ maxFailures: 2, failureWindowMs: 60_000, now: () => now });
+  it('counts attempts sent at once before their hash: 200 on one address, 5 checked', async () => {
+    const { accounts } = setup();
     await accounts.signUp('ann@club.test', 'secret');
-    await codeOf(accounts.signIn('ann@club.test', 'wrong1'));
-    await codeOf(accounts.signIn('ann@club.test', 'wrong2'));
-    expect(await codeOf(accounts.signIn('ann@club.test', 'secret'))).toBe('too-many-requests');
-    now += 61_000;
-    expect(await codeOf(accounts.signIn('ann@club.test', 'secret'))).toBe('ok');
+    const codes = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        codeOf(accounts.signIn('ann@club.test', `wrong${i}`, 'x')),
+      ),
+    );
+    expect(codes.filter((c) => c === 'INVALID_LOGIN_CREDENTIALS')).toHaveLength(5);
+    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(195);
+  });
+
+  it('refuses a client after 10 failures within 15 minutes, whatever the addresses', async () => {
+    let now = 1_000_000;
+    const { accounts } = setup({ now: () => now });
+    const codes = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        codeOf(accounts.signIn(`p${i}@club.test`, 'wrong1', 'x')),
+      ),
+    );
+    expect(codes.filter((c) => c === 'INVALID_LOGIN_CREDENTIALS')).toHaveLength(10);
+    expect(await codeOf(accounts.signIn('new@club.test', 'wrong1', 'other'))).toBe(
+      'INVALID_LOGIN_CREDENTIALS',
+    );
+    now += 15 * 60 * 1000 + 1;
+    expect(await codeOf(accounts.signIn('new@club.test', 'wrong1', 'x'))).toBe(
+      'INVALID_LOGIN_CREDENTIALS',
+    );
+  });
+
+  it('keeps the owner out at most 30 s after wrong guesses from many clients', async () => {
+    let now = 1_000_000;
+    const { accounts } = setup({ now: () => now });
+    await accounts.signUp('ann@club.test', 'secret');
+    // Guessers on 20 clients, each trying whenever the address lets one in.
+    for (let client = 0; client < 20; client++) {
+      while (
+        (await codeOf(accounts.signIn('ann@club.test', 'guess1', `guesser${client}`))) ===
+        'too-many-requests'
+      ) {
+        now += 500;
+      }
+    }
+    expect(await codeOf(accounts.signIn('ann@club.test', 'secret', 'phone'))).toBe(
+      'too-many-requests',
+    );
+    now += 30_000;
+    expect(await codeOf(accounts.signIn('ann@club.test', 'secret', 'phone'))).toBe('ok');
+    // Her sign-in clears the address's failures: the next guess is checked at once.
+    expect(await codeOf(accounts.signIn('ann@club.test', 'guess2', 'guesser0'))).toBe(
+      'INVALID_LOGIN_CREDENTIALS',
+    );
   });
 });
 
@@ -101,28 +148,104 @@ describe('sessions', () => {
     const { token } = await accounts.signUp('ann@club.test', 'secret');
     expect(db.sessionByHash(token)).toBeUndefined();
   });
+
+  it('end after 30 days without use, each use keeping them going, and are removed', async () => {
+    let now = 1_000_000;
+    const day = 24 * 60 * 60 * 1000;
+    const { db, accounts } = setup({ now: () => now });
+    const kept = (await accounts.signUp('ann@club.test', 'secret')).token;
+    const idle = (await accounts.signIn('ann@club.test', 'secret')).token;
+    now += 20 * day;
+    accounts.resume(kept);
+    now += 11 * day;
+    expect(accounts.resume(kept).user.email).toBe('ann@club.test');
+    expect(await codeOf(() => accounts.resume(idle))).toBe('session-expired');
+    expect(db.sessionCount()).toBe(1);
+    now += 31 * day;
+    expect(accounts.removeIdleSessions()).toBe(1);
+    expect(db.sessionCount()).toBe(0);
+  });
+
+  it('are kept 20 to an account: each sign-in beyond drops the least recently used', async () => {
+    let now = 1_000_000;
+    const { db, accounts } = setup({ now: () => now });
+    const first = (await accounts.signUp('ann@club.test', 'secret')).token;
+    for (let i = 0; i < 25; i++) {
+      now += 1000;
+      await accounts.signIn('ann@club.test', 'secret');
+    }
+    expect(db.sessionCount()).toBe(20);
+    expect(await codeOf(() => accounts.resume(first))).toBe('session-expired');
+  });
 });
 
 describe('the administrator', () => {
-  it('is created once with a random password that works, and known by address', async () => {
+  it('is created once with a random password that works, and flagged', async () => {
     const { accounts } = setup();
     const first = await accounts.ensureAdmin(undefined);
-    expect(first.created).toBe(true);
     expect(first.password).toMatch(/^[A-Za-z0-9_-]{16}$/);
-    expect(await accounts.ensureAdmin(undefined)).toEqual({ created: false, password: null });
-    const { user } = await accounts.signIn('admin@club.test', first.password!);
-    expect(accounts.isAdmin(user)).toBe(true);
-    expect(accounts.isAdmin({ email: 'ann@club.test' })).toBe(false);
+    expect(first.notes).toEqual(['Administrator account created: admin@club.test']);
+    expect(await accounts.ensureAdmin(undefined)).toEqual({ password: null, notes: [] });
+    expect((await accounts.signIn('admin@club.test', first.password!)).isAdmin).toBe(true);
+    await accounts.signUp('ann@club.test', 'secret');
+    expect((await accounts.signIn('ann@club.test', 'secret')).isAdmin).toBe(false);
   });
 
-  it('takes the configured password and gives nothing to print', async () => {
+  it('takes the configured password and gives none to print', async () => {
     const { accounts } = setup();
-    expect(await accounts.ensureAdmin('club-secret')).toEqual({ created: true, password: null });
+    expect((await accounts.ensureAdmin('club-secret')).password).toBeNull();
     expect(await codeOf(accounts.signIn('admin@club.test', 'club-secret'))).toBe('ok');
   });
 
   it('refuses a configured password that is too short', async () => {
     await expect(setup().accounts.ensureAdmin('123')).rejects.toThrow('at least 6');
+  });
+
+  it("is never a member's account: an address a member signed up with stops the start", async () => {
+    const { accounts } = setup();
+    await accounts.signUp('Admin@club.test', 'members-own');
+    await expect(accounts.ensureAdmin('club-secret')).rejects.toThrow(
+      /admin@club\.test belongs to an account that a member signed up with.*BRACKEN_ADMIN_EMAIL/,
+    );
+    expect((await accounts.signIn('admin@club.test', 'members-own')).isAdmin).toBe(false);
+    expect(await codeOf(accounts.signIn('admin@club.test', 'club-secret'))).toBe(
+      'INVALID_LOGIN_CREDENTIALS',
+    );
+  });
+
+  it('moves to the account of a new address, and the old one is a member again', async () => {
+    const { db, accounts } = setup();
+    await accounts.ensureAdmin('club-secret');
+    const moved = new AccountService(db, { adminEmail: 'boss@club.test' });
+    const setupNotes = await moved.ensureAdmin('boss-secret');
+    expect(setupNotes.notes).toContain(
+      'admin@club.test is no longer the administrator: the administrator is now boss@club.test.',
+    );
+    expect((await moved.signIn('admin@club.test', 'club-secret')).isAdmin).toBe(false);
+    expect((await moved.signIn('boss@club.test', 'boss-secret')).isAdmin).toBe(true);
+  });
+
+  it('stays the account an earlier version made for the address, in its database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bracken-accounts-'));
+    try {
+      const old = new Database(path.join(dir, databaseFileName));
+      old.exec(`
+        CREATE TABLE accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE,
+          password_hash TEXT NOT NULL, created_at INTEGER NOT NULL);
+        CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL);`);
+      old
+        .prepare('INSERT INTO accounts VALUES (?, ?, ?, ?)')
+        .run('u1', 'admin@club.test', await hashPassword('club-secret'), 1);
+      old.close();
+      const db = new ServerDatabase(dir);
+      open.push(db);
+      const accounts = new AccountService(db, { adminEmail: 'admin@club.test' });
+      expect(await accounts.ensureAdmin(undefined)).toEqual({ password: null, notes: [] });
+      expect((await accounts.signIn('admin@club.test', 'club-secret')).isAdmin).toBe(true);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

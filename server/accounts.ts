@@ -1,23 +1,31 @@
 // E-mail and password accounts with the hosted service's rules and codes, and the session
 // tokens that let a device resume its sign-in.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { AccountError } from '../src/backend/store/ports';
-import type { WireUser } from './protocol';
+import { AccountError } from '../shared/errors';
+import type { WireUser } from '../shared/protocol';
+import { SignInLimiter, defaultSignInLimits, type SignInLimitSettings } from './sign_in_limits';
 import type { AccountRow, ServerDatabase } from './storage/database';
 
 /** What a sign-in gives a device: the account and the token that resumes it. */
 export interface SignedIn {
   user: WireUser;
   token: string;
+  /** Whether the account is the administrator's (kept on the server, never sent). */
+  isAdmin: boolean;
 }
 
 export interface AccountsOptions {
   adminEmail: string;
-  /** Failed sign-ins per address within `failureWindowMs` before "too-many-requests". */
-  maxFailures?: number;
-  failureWindowMs?: number;
+  /** How often a password may be tried (see sign_in_limits). */
+  limits?: Partial<SignInLimitSettings>;
+  /** A session not used for this long ends and is removed. Default 30 days. */
+  sessionIdleMs?: number;
   now?: () => number;
 }
+
+/** A session ends after 30 days without use; each account keeps at most 20 sessions. */
+export const defaultSessionIdleMs = 30 * 24 * 60 * 60 * 1000;
+const sessionsPerAccount = 20;
 
 const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const scryptParams = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -89,12 +97,19 @@ function wireUser(row: AccountRow): WireUser {
   return { uid: row.uid, email: row.email, displayName: null, photoURL: null, phoneNumber: null };
 }
 
+/** What the start of the server did about the administrator's account. */
+export interface AdminSetup {
+  /** The random password of an account created now without a configured one, or null. */
+  password: string | null;
+  /** Lines for the server's console. */
+  notes: string[];
+}
+
 /** Accounts, sign-ins and sessions over the server's database. */
 export class AccountService {
   private readonly adminKey: string;
-  private readonly failures = new Map<string, number[]>();
-  private readonly maxFailures: number;
-  private readonly failureWindowMs: number;
+  private readonly limiter: SignInLimiter;
+  private readonly sessionIdleMs: number;
   private readonly now: () => number;
 
   constructor(
@@ -102,18 +117,13 @@ export class AccountService {
     options: AccountsOptions,
   ) {
     this.adminKey = emailKey(options.adminEmail.trim());
-    this.maxFailures = options.maxFailures ?? 10;
-    this.failureWindowMs = options.failureWindowMs ?? 15 * 60 * 1000;
     this.now = options.now ?? Date.now;
+    this.limiter = new SignInLimiter({ ...defaultSignInLimits, ...options.limits }, this.now);
+    this.sessionIdleMs = options.sessionIdleMs ?? defaultSessionIdleMs;
   }
 
   get adminEmail(): string {
     return this.adminKey;
-  }
-
-  /** True for the account of the configured administrator address. */
-  isAdmin(user: { email: string | null } | null): boolean {
-    return user !== null && user.email !== null && emailKey(user.email) === this.adminKey;
   }
 
   userByUid(uid: string): WireUser | null {
@@ -131,6 +141,7 @@ export class AccountService {
       email: key,
       passwordHash: await hashPassword(password),
       createdAt: this.now(),
+      isAdmin: false,
     };
     // Checked again by the database: two sign-ups of one address may have raced the hash.
     if (!this.db.insertAccount(row))
@@ -138,32 +149,51 @@ export class AccountService {
     return this.startSession(row);
   }
 
-  async signIn(email: string, password: string): Promise<SignedIn> {
+  /** `client` is where the attempt comes from (a network address), for the limits. */
+  async signIn(email: string, password: string, client = 'in-process'): Promise<SignedIn> {
     const key = checkEmail(email);
     if (typeof password !== 'string')
       throw new AccountError('invalid-argument', 'A password is required.');
-    if (this.recentFailures(key) >= this.maxFailures) {
-      throw new AccountError('too-many-requests', messages.tooMany);
-    }
+    const attempt = await this.limiter.begin(key, client);
+    if (attempt === null) throw new AccountError('too-many-requests', messages.tooMany);
     const row = this.db.accountByEmail(key);
     // An unknown address costs a hash too, so that timing does not tell which addresses exist.
-    const ok = row
-      ? await verifyPassword(password, row.passwordHash)
-      : (await hashPassword(password), false);
+    let ok = false;
+    try {
+      ok = row
+        ? await verifyPassword(password, row.passwordHash)
+        : (await hashPassword(password), false);
+    } finally {
+      if (ok) attempt.succeeded();
+      else attempt.failed();
+    }
     if (!row || !ok) {
-      this.recordFailure(key);
       throw new AccountError('INVALID_LOGIN_CREDENTIALS', messages.invalidCredentials);
     }
-    this.failures.delete(key);
     return this.startSession(row);
   }
 
-  /** The account of a session token that a device kept; "session-expired" when it has ended. */
+  /**
+   * The account of a session token that a device kept; "session-expired" when it has ended
+   * (signed out, or not used for the idle time). Each use keeps the session going.
+   */
   resume(token: string): SignedIn {
-    const session = typeof token === 'string' ? this.db.sessionByHash(hashToken(token)) : undefined;
+    const hash = typeof token === 'string' ? hashToken(token) : '';
+    const session = hash === '' ? undefined : this.db.sessionByHash(hash);
+    const now = this.now();
+    if (session && now - session.lastUsedAt > this.sessionIdleMs) {
+      this.db.deleteSession(hash);
+      throw new AccountError('session-expired', messages.sessionExpired);
+    }
     const row = session && this.db.accountByUid(session.uid);
     if (!row) throw new AccountError('session-expired', messages.sessionExpired);
-    return { user: wireUser(row), token };
+    this.db.touchSession(hash, now);
+    return { user: wireUser(row), token, isAdmin: row.isAdmin };
+  }
+
+  /** Notes a session's use (a device that was connected until now). */
+  touch(token: string): void {
+    if (typeof token === 'string') this.db.touchSession(hashToken(token), this.now());
   }
 
   /** Ends the session of the token (no error when it has ended already). */
@@ -171,54 +201,76 @@ export class AccountService {
     if (typeof token === 'string') this.db.deleteSession(hashToken(token));
   }
 
+  /** Removes every session unused for the idle time; gives how many. */
+  removeIdleSessions(): number {
+    return this.db.deleteSessionsUnusedSince(this.now() - this.sessionIdleMs);
+  }
+
   /**
-   * Creates the administrator's account when it does not exist yet, with the given password
-   * or a random one. Gives the random password (to be shown once) or null.
+   * Makes sure the administrator is the account the server created for the configured
+   * address, flagged as such: created at the first start (with the given password, or a
+   * random one given back to be shown once). Refuses when the address belongs to an
+   * account that a member signed up with: that member would become the administrator.
    */
-  async ensureAdmin(
-    password: string | undefined,
-  ): Promise<{ created: boolean; password: string | null }> {
-    if (this.db.accountByEmail(this.adminKey)) return { created: false, password: null };
-    if (!isValidEmail(this.adminKey)) {
-      throw new Error(`The administrator address "${this.adminKey}" is not an e-mail address.`);
+  async ensureAdmin(password: string | undefined): Promise<AdminSetup> {
+    const notes: string[] = [];
+    let row = this.db.accountByEmail(this.adminKey);
+    if (row && !row.isAdmin && this.db.adminFlagAdded) {
+      // An earlier version knew the administrator by address alone, and made this account
+      // at its first start: it stays the administrator.
+      this.db.setOnlyAdmin(row.uid);
+      row = { ...row, isAdmin: true };
     }
-    const chosen = password !== undefined && password !== '' ? password : null;
-    if (chosen !== null && chosen.length < 6) {
-      throw new Error('The administrator password must be at least 6 characters.');
+    if (row && !row.isAdmin) {
+      throw new Error(
+        `The administrator's address ${this.adminKey} belongs to an account that a member ` +
+          'signed up with, so the server will not make it the administrator. Start the server ' +
+          'with another address for the administrator in BRACKEN_ADMIN_EMAIL (and build the ' +
+          'app with the same address); the server then creates that account.',
+      );
     }
-    const actual = chosen ?? randomBytes(12).toString('base64url');
-    const row: AccountRow = {
-      uid: generateUid(),
-      email: this.adminKey,
-      passwordHash: await hashPassword(actual),
-      createdAt: this.now(),
-    };
-    this.db.insertAccount(row);
-    return { created: true, password: chosen === null ? actual : null };
+    let created: string | null = null;
+    if (!row) {
+      if (!isValidEmail(this.adminKey)) {
+        throw new Error(`The administrator address "${this.adminKey}" is not an e-mail address.`);
+      }
+      const chosen = password !== undefined && password !== '' ? password : null;
+      if (chosen !== null && chosen.length < 6) {
+        throw new Error('The administrator password must be at least 6 characters.');
+      }
+      const actual = chosen ?? randomBytes(12).toString('base64url');
+      row = {
+        uid: generateUid(),
+        email: this.adminKey,
+        passwordHash: await hashPassword(actual),
+        createdAt: this.now(),
+        isAdmin: true,
+      };
+      if (!this.db.insertAccount(row)) {
+        throw new Error(`The administrator's account ${this.adminKey} could not be created.`);
+      }
+      notes.push(`Administrator account created: ${this.adminKey}`);
+      if (chosen === null) created = actual;
+    }
+    for (const former of this.db.setOnlyAdmin(row.uid)) {
+      notes.push(
+        `${former.email} is no longer the administrator: the administrator is now ${this.adminKey}.`,
+      );
+    }
+    return { password: created, notes };
   }
 
   private startSession(row: AccountRow): SignedIn {
     const token = randomBytes(32).toString('base64url');
-    this.db.insertSession({ tokenHash: hashToken(token), uid: row.uid, createdAt: this.now() });
-    return { user: wireUser(row), token };
-  }
-
-  private recentFailures(key: string): number {
-    const since = this.now() - this.failureWindowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list.length;
-  }
-
-  private recordFailure(key: string): void {
-    // Many addresses tried once each must not grow the table without end.
-    if (this.failures.size > 10_000) {
-      for (const k of [...this.failures.keys()]) this.recentFailures(k);
-    }
-    const list = this.failures.get(key) ?? [];
-    list.push(this.now());
-    this.failures.set(key, list);
+    const now = this.now();
+    this.db.insertSession({
+      tokenHash: hashToken(token),
+      uid: row.uid,
+      createdAt: now,
+      lastUsedAt: now,
+    });
+    this.db.trimSessions(row.uid, sessionsPerAccount);
+    return { user: wireUser(row), token, isAdmin: row.isAdmin };
   }
 }
 

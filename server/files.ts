@@ -2,7 +2,7 @@
 // stable address on the server's own origin.
 import type { AccountService } from './accounts';
 import { checkUpload, maxUploadBytes, normalContentType, type Caller } from './policy';
-import { fileUrlPath } from './protocol';
+import { fileUrlPath } from '../shared/protocol';
 import type { ServerDatabase } from './storage/database';
 
 export { maxUploadBytes };
@@ -52,8 +52,8 @@ export class FileService {
     const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
     if (!match) return null;
     try {
-      const { user } = this.accounts.resume(match[1]);
-      return { uid: user.uid, email: user.email, isAdmin: this.accounts.isAdmin(user) };
+      const { user, isAdmin } = this.accounts.resume(match[1]);
+      return { uid: user.uid, email: user.email, isAdmin };
     } catch {
       return null;
     }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import mime from 'mime';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FileError, maxUploadBytes, type FileService } from './files';
-import { filesPath, socketPath, type ClientMessage } from './protocol';
+import { filesPath, readClientMessage, socketPath } from '../shared/protocol';
 import type { Service } from './service';
 
 export interface HttpOptions {
@@ -14,7 +14,14 @@ export interface HttpOptions {
   files: FileService;
   /** Folder of the built app (index.html, assets/). */
   staticDir: string;
+  /** How often each socket is pinged; one that has not answered the last ping is dropped. */
+  heartbeatMs?: number;
+  /** A socket whose unsent messages pass this many bytes is closed (it stopped reading). */
+  sendBufferBytes?: number;
 }
+
+export const defaultHeartbeatMs = 15_000;
+export const defaultSendBufferBytes = 8 * 1024 * 1024;
 
 // Files the browser must check again at every start, so that a new build reaches it.
 const noCacheFiles = new Set([
@@ -41,6 +48,8 @@ function allowAppOrigin(req: http.IncomingMessage, res: http.ServerResponse): bo
 export function createHttpServer(options: HttpOptions): {
   server: http.Server;
   sockets: WebSocketServer;
+  /** Stops the heartbeat (at close). */
+  stop: () => void;
 } {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const server = http.createServer((req, res) => {
@@ -57,24 +66,56 @@ export function createHttpServer(options: HttpOptions): {
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => attach(options.service, ws));
+    const client = req.socket.remoteAddress ?? 'unknown';
+    sockets.handleUpgrade(req, socket, head, (ws) => attach(options, ws, answered, client));
   });
-  return { server, sockets };
+
+  // A phone behind a link that stopped forwarding never closes its socket: a socket that
+  // has not answered the previous ping by the next one is dropped, with its listeners.
+  const answered = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(() => {
+    for (const ws of sockets.clients) {
+      if (!answered.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      answered.delete(ws);
+      ws.ping();
+    }
+  }, options.heartbeatMs ?? defaultHeartbeatMs);
+  heartbeat.unref();
+  return { server, sockets, stop: () => clearInterval(heartbeat) };
 }
 
-function attach(service: Service, ws: WebSocket): void {
-  const connection = service.connect((message) => {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
-  });
+function attach(
+  options: HttpOptions,
+  ws: WebSocket,
+  answered: WeakSet<WebSocket>,
+  client: string,
+): void {
+  const cap = options.sendBufferBytes ?? defaultSendBufferBytes;
+  answered.add(ws);
+  ws.on('pong', () => answered.add(ws));
+  const connection = options.service.connect((message) => {
+    if (ws.readyState !== ws.OPEN) return;
+    ws.send(JSON.stringify(message));
+    // A phone that stopped reading would make the server keep everything for it: past
+    // the cap it is dropped, and when it comes back it gets the current state again.
+    if (ws.bufferedAmount > cap) ws.terminate();
+  }, client);
   ws.on('message', (data, isBinary) => {
-    if (isBinary) return;
-    let message: ClientMessage;
-    try {
-      message = JSON.parse(data.toString()) as ClientMessage;
-    } catch {
+    if (isBinary) {
+      ws.close(1003, 'Messages are JSON text.');
       return;
     }
-    void connection.handle(message);
+    const read = readClientMessage(data.toString());
+    if (read.kind === 'unreadable') {
+      // Nothing to answer to: only this socket goes, and the phone connects again.
+      ws.close(1007, read.reason);
+      return;
+    }
+    if (read.kind === 'invalid') void connection.refuse(read.id, read.error);
+    else void connection.handle(read.message);
   });
   ws.on('close', () => connection.close());
   ws.on('error', () => ws.terminate());

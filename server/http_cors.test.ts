@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startServer, type RunningServer } from './index';
-import { socketPath } from './protocol';
+import { socketPath } from '../shared/protocol';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -2,9 +2,9 @@
 // HTTP port that serves them with the built app.
 import os from 'node:os';
 import path from 'node:path';
-import { defaultAdminEmail } from '../src/backend/store/admin_address';
+import { defaultAdminEmail } from '../shared/admin_address';
 import { AccountService } from './accounts';
-import { DocumentEngine } from './engine';
+import { DocumentEngine } from '../shared/engine';
 import { FileService } from './files';
 import { createHttpServer } from './http';
 import { Service } from './service';
@@ -23,6 +23,10 @@ export interface ServerSettings {
   adminPassword?: string;
   /** Folder of the built app. Default "dist". */
   staticDir?: string;
+  /** How often each socket is pinged (ms); one that misses a ping is dropped. Default 15 s. */
+  heartbeatMs?: number;
+  /** Unsent bytes at which a socket that stopped reading is closed. Default 8 MiB. */
+  sendBufferBytes?: number;
   /** Where the few lines the server prints go. Default console.log. */
   log?: (line: string) => void;
 }
@@ -39,6 +43,8 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
   const host = settings.host ?? '127.0.0.1';
   const log = settings.log ?? ((line: string) => console.log(line));
   const db = new ServerDatabase(settings.dataDir === undefined ? 'data' : settings.dataDir);
+  // Timers started so far, stopped again when the start fails half-way or at close.
+  const timers: (() => void)[] = [];
   try {
     const engine = new DocumentEngine({ onCommit: (changes) => db.saveDocuments(changes) });
     const stored = db.loadDocuments();
@@ -48,18 +54,26 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
       adminEmail: settings.adminEmail ?? defaultAdminEmail,
     });
     const admin = await accounts.ensureAdmin(settings.adminPassword);
+    for (const note of admin.notes) log(note);
     if (admin.password !== null) {
-      log(`Administrator account created: ${accounts.adminEmail}`);
       log(`Its password (shown only this once, keep it safe): ${admin.password}`);
     }
+    // Sessions unused for their idle time are removed now and then, not only when tried.
+    accounts.removeIdleSessions();
+    const sweep = setInterval(() => accounts.removeIdleSessions(), 60 * 60 * 1000);
+    sweep.unref();
+    timers.push(() => clearInterval(sweep));
 
     const service = new Service(engine, accounts);
     const files = new FileService(db, accounts);
-    const { server, sockets } = createHttpServer({
+    const { server, sockets, stop } = createHttpServer({
       service,
       files,
       staticDir: path.resolve(settings.staticDir ?? 'dist'),
+      heartbeatMs: settings.heartbeatMs,
+      sendBufferBytes: settings.sendBufferBytes,
     });
+    timers.push(stop);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(settings.port ?? 8080, host, () => {
@@ -80,7 +94,9 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
       networkUrls: open ? networkUrls(port) : [],
       close: () =>
         (closing ??= (async () => {
+          for (const stopTimer of timers) stopTimer();
           for (const ws of sockets.clients) ws.terminate();
+          await service.closeAll();
           sockets.close();
           await new Promise<void>((resolve) => {
             server.close(() => resolve());
@@ -90,6 +106,7 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
         })()),
     };
   } catch (error) {
+    for (const stopTimer of timers) stopTimer();
     db.close();
     throw error;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CommitChange, FieldMap } from './engine';
-import { StoredReference } from './protocol';
+import type { CommitChange, FieldMap } from '../shared/engine';
+import { StoredReference } from '../shared/protocol';
 import { canRead, canWrite, checkCommit, checkUpload, maxUploadBytes, type Caller } from './policy';
 
 const ref = (path: string) => new StoredReference(path);
@@ -254,6 +254,22 @@ const rows: Row[] = [
     'bookings/b1',
     { Caddy: false },
     { Caddy: false, ownerRef: ref('users/ann') },
+    false,
+  ],
+  [
+    'a member deletes the ownerless booking their bookingsRef names',
+    ann,
+    'bookings/b1',
+    { Caddy: false },
+    null,
+    false,
+  ],
+  [
+    'the administrator changes a booking without owner',
+    admin,
+    'bookings/b1',
+    { Caddy: false },
+    { Caddy: true },
     true,
   ],
   [
@@ -278,7 +294,7 @@ const rows: Row[] = [
     'bookings/b1',
     { Caddy: false },
     { Caddy: true },
-    true,
+    false,
   ],
   [
     'a member changes an unlinked booking without owner',

@@ -1,8 +1,8 @@
 // Who may read and write what: the access policy of the league, as pure functions of the
 // caller, the documents before and after a write, and the upload asked for.
-import type { CommitChange, FieldMap } from './engine';
-import { EngineError, isPlainMap, valuesEqual } from './engine';
-import { StoredReference } from './protocol';
+import type { CommitChange, FieldMap } from '../shared/engine';
+import { EngineError, isPlainMap, valuesEqual } from '../shared/engine';
+import { StoredReference } from '../shared/protocol';
 
 export interface Caller {
   uid: string;
@@ -78,7 +78,7 @@ export function canWrite(
     case 'LiveScores':
       return fourBallPlayers(before === null ? after : before).includes(me);
     case 'bookings':
-      return canWriteBooking(me, change, lookup);
+      return canWriteBooking(me, change);
     default:
       return false;
   }
@@ -187,18 +187,13 @@ function fourBallPlayers(data: Data | null): string[] {
 }
 
 // A booking names its member in "ownerRef": only that member creates it, changes it (keeping
-// that owner) or deletes it. A booking stored before the form recorded its member has no
-// "ownerRef"; it stays the member's whose users document links it under "bookingsRef".
-function canWriteBooking(me: string, change: CommitChange, lookup: Lookup): boolean {
+// that owner) or deletes it. A booking without "ownerRef" is the administrator's alone: what
+// a member's own users document says about it ("bookingsRef") gives no right to it.
+function canWriteBooking(me: string, change: CommitChange): boolean {
   const { before, after } = change;
   const ownerAfter = field(after, 'ownerRef');
   if (before === null) return isRefTo(ownerAfter, me);
-  const ownerBefore = field(before, 'ownerRef');
-  if (ownerBefore !== undefined) {
-    return isRefTo(ownerBefore, me) && (after === null || isRefTo(ownerAfter, me));
-  }
-  if (after !== null && ownerAfter !== undefined && !isRefTo(ownerAfter, me)) return false;
-  return isRefTo(field(lookup(me), 'bookingsRef'), change.path);
+  return isRefTo(field(before, 'ownerRef'), me) && (after === null || isRefTo(ownerAfter, me));
 }
 
 // ---------------------------------------------------------------------------

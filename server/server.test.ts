@@ -1,22 +1,28 @@
 // The running server over a real port: WebSocket requests and snapshots, files over HTTP,
 // the built app, and what survives a restart.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import { promisify } from 'node:util';
+import Database from 'better-sqlite3';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { Timestamp } from '../src/backend/store/values';
+import { Timestamp } from '../shared/values';
 import { startServer, type RunningServer } from './index';
 import {
+  applyQueryChanges,
   decodeValue,
   encodeValue,
   socketPath,
   StoredReference,
   type ClientRequest,
   type ServerMessage,
-} from './protocol';
+  type WireDocument,
+} from '../shared/protocol';
 
 const quiet = () => {};
+const run = promisify(execFile);
 const temps: string[] = [];
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bracken-test-'));
@@ -28,18 +34,34 @@ afterAll(() => temps.forEach((d) => fs.rmSync(d, { recursive: true, force: true 
 /** A phone's connection: requests answered in order, snapshots and other messages kept. */
 class Phone {
   readonly messages: ServerMessage[] = [];
+  private bytes = 0;
   private nextId = 1;
   private waiters: (() => void)[] = [];
 
+  /** The close code and reason, once the server has closed the socket. */
+  readonly closed: Promise<{ code: number; reason: string }>;
+
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (data) => {
+      this.bytes += (data as Buffer).length;
       this.messages.push(JSON.parse(data.toString()) as ServerMessage);
       this.waiters.splice(0).forEach((w) => w());
     });
+    this.closed = new Promise((resolve) =>
+      ws.once('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+    );
   }
 
-  static async connect(server: RunningServer): Promise<Phone> {
-    const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath);
+  /** Sends a frame as it is, for messages that break the protocol. */
+  sendRaw(data: string | Buffer): void {
+    this.ws.send(data);
+  }
+
+  static async connect(
+    server: RunningServer,
+    options: WebSocket.ClientOptions = {},
+  ): Promise<Phone> {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + socketPath, options);
     await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
     return new Phone(ws);
   }
@@ -75,6 +97,25 @@ class Phone {
     return result.value;
   }
 
+  /** The lists a query listener has seen: the first whole, the next ones from changes. */
+  lists(target: number): WireDocument[][] {
+    const lists: WireDocument[][] = [];
+    for (const m of this.snapshots(target)) {
+      if (m.docs) lists.push(m.docs);
+      else if (m.changes) lists.push(applyQueryChanges(lists.at(-1) ?? [], m.changes));
+    }
+    return lists;
+  }
+
+  /** Waits for a query listener's list to pass a test. */
+  async listWhere(
+    target: number,
+    test: (docs: WireDocument[]) => boolean,
+  ): Promise<WireDocument[]> {
+    await this.waitFor(() => this.lists(target).some(test));
+    return this.lists(target).find(test)!;
+  }
+
   snapshots(target: number) {
     return this.messages.filter(
       (m): m is Extract<ServerMessage, { type: 'snapshot' }> =>
@@ -82,20 +123,40 @@ class Phone {
     );
   }
 
+  /** Stops reading from the socket, as a phone whose app froze. */
+  pause(): void {
+    this.ws.pause();
+  }
+
+  resume(): void {
+    this.ws.resume();
+  }
+
+  /** Bytes of the messages received so far. */
+  get received(): number {
+    return this.bytes;
+  }
+
   close(): void {
     this.ws.close();
   }
 }
 
-describe('the running server', () => {
-  let server: RunningServer;
-  let staticDir: string;
+/** Connects phones to the server of a suite; each is closed after its test. */
+function phonesOf(server: () => RunningServer): () => Promise<Phone> {
   const phones: Phone[] = [];
-  const phone = async () => {
-    const p = await Phone.connect(server);
+  afterEach(() => phones.splice(0).forEach((p) => p.close()));
+  return async () => {
+    const p = await Phone.connect(server());
     phones.push(p);
     return p;
   };
+}
+
+describe('the running server', () => {
+  let server: RunningServer;
+  let staticDir: string;
+  const phone = phonesOf(() => server);
 
   beforeAll(async () => {
     staticDir = tempDir();
@@ -111,7 +172,6 @@ describe('the running server', () => {
       log: quiet,
     });
   });
-  afterEach(() => phones.splice(0).forEach((p) => p.close()));
   afterAll(() => server.close());
 
   it('refuses reads while signed out', async () => {
@@ -146,7 +206,7 @@ describe('the running server', () => {
     });
 
     await a.waitFor((m) => m.type === 'snapshot' && m.target === 1 && m.doc!.exists);
-    await b.waitFor((m) => m.type === 'snapshot' && m.target === 7 && m.docs!.length === 1);
+    await b.listWhere(7, (docs) => docs.length === 1);
     const [first, second] = a.snapshots(1);
     expect(first.doc).toMatchObject({ path: docPath, exists: false });
     expect(decodeValue(second.doc!.data)).toEqual(data);
@@ -172,6 +232,52 @@ describe('the running server', () => {
       error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' },
     });
     expect(await p.ok({ op: 'get', path: `users/${user.uid}` })).toMatchObject({ exists: false });
+  });
+
+  it("refuses the booking takeover: a member's bookingsRef gives no right to a booking without owner", async () => {
+    const admin = await phone();
+    await admin.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
+    await admin.ok({
+      op: 'commit',
+      writes: [{ kind: 'set', path: 'bookings/old', data: { Caddy: false } }],
+    });
+    const p = await phone();
+    const { user } = (await p.ok({ op: 'signUp', email: 'zoe@club.test', password: 'secret' })) as {
+      user: { uid: string };
+    };
+    const me = `users/${user.uid}`;
+    // First write: her own users document points at the booking, which she may write.
+    await p.ok({
+      op: 'commit',
+      writes: [
+        {
+          kind: 'set',
+          path: me,
+          data: encodeValue({ bookingsRef: new StoredReference('bookings/old') }) as Record<
+            string,
+            unknown
+          >,
+        },
+      ],
+    });
+    // Second write: taking the booking is refused.
+    const takeover = await p.request({
+      op: 'commit',
+      writes: [
+        {
+          kind: 'update',
+          path: 'bookings/old',
+          data: encodeValue({ ownerRef: new StoredReference(me), Caddy: true }) as Record<
+            string,
+            unknown
+          >,
+        },
+      ],
+    });
+    expect(takeover).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+    expect(await p.ok({ op: 'get', path: 'bookings/old' })).toMatchObject({
+      data: { Caddy: false },
+    });
   });
 
   it('aborts a transaction whose read changed meanwhile', async () => {
@@ -206,6 +312,65 @@ describe('the running server', () => {
     await other.waitFor((m) => m.type === 'listenError' && m.target === 3);
     const again = await (await phone()).request({ op: 'resume', token });
     expect(again).toMatchObject({ ok: false, error: { code: 'session-expired' } });
+  });
+
+  it('sends a query listener only the document a one-field write changed', async () => {
+    const p = await phone();
+    await p.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
+    const names = ['a', 'b', 'c', 'd', 'e'];
+    await p.ok({
+      op: 'commit',
+      writes: names.map((n) => ({
+        kind: 'set' as const,
+        path: `LeagueMatch/m1/moves/${n}`,
+        data: { n },
+      })),
+    });
+    await p.ok({
+      op: 'listenQuery',
+      target: 8,
+      query: { collection: 'LeagueMatch/m1/moves', filters: [], orderBy: [], limit: null },
+    });
+    await p.ok({
+      op: 'commit',
+      writes: [{ kind: 'update', path: 'LeagueMatch/m1/moves/c', data: { Caddy: true } }],
+    });
+    await p.waitFor((m) => m.type === 'snapshot' && m.target === 8 && m.changes !== undefined);
+    const [first, second] = p.snapshots(8);
+    expect(first.docs).toHaveLength(5);
+    expect(second).toEqual({
+      type: 'snapshot',
+      target: 8,
+      changes: {
+        removed: [],
+        upserts: [{ index: 2, doc: expect.objectContaining({ path: 'LeagueMatch/m1/moves/c' }) }],
+      },
+    });
+    expect(p.lists(8)[1].map((d) => d.data)).toEqual(
+      names.map((n) => (n === 'c' ? { n, Caddy: true } : { n })),
+    );
+  });
+
+  it('refuses a document nested 2,200 levels deep, and its query listener goes on', async () => {
+    const p = await phone();
+    await p.ok({ op: 'signIn', email: 'boss@club.test', password: 'admin-secret' });
+    await p.ok({
+      op: 'listenQuery',
+      target: 5,
+      query: { collection: 'LeagueSponcers', filters: [], orderBy: [], limit: null },
+    });
+    const deep = '{"m":'.repeat(2200) + '1' + '}'.repeat(2200);
+    p.sendRaw(
+      `{"id":900,"op":"commit","writes":[{"kind":"set","path":"LeagueSponcers/deep","data":{"v":${deep}}}]}`,
+    );
+    const refused = await p.waitFor((m) => m.type === 'result' && m.id === 900);
+    expect(refused).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    await p.ok({
+      op: 'commit',
+      writes: [{ kind: 'set', path: 'LeagueSponcers/after', data: { SponcerName: 'After' } }],
+    });
+    const seen = await p.listWhere(5, (docs) => docs.length === 1);
+    expect(seen).toMatchObject([{ path: 'LeagueSponcers/after' }]);
   });
 
   it('takes an upload from the administrator and serves it at its address', async () => {
@@ -283,7 +448,338 @@ describe('the running server', () => {
   );
 });
 
+describe('a phone that goes silent or stops reading', () => {
+  const servers: RunningServer[] = [];
+  const phones: Phone[] = [];
+  const start = async (settings: Parameters<typeof startServer>[0] = {}) => {
+    const server = await startServer({
+      port: 0,
+      dataDir: null,
+      adminPassword: 'admin-secret',
+      log: quiet,
+      ...settings,
+    });
+    servers.push(server);
+    return server;
+  };
+  const connect = async (server: RunningServer, options: WebSocket.ClientOptions = {}) => {
+    const p = await Phone.connect(server, options);
+    phones.push(p);
+    await p.ok({ op: 'signIn', email: server.adminEmail, password: 'admin-secret' });
+    return p;
+  };
+  afterEach(async () => {
+    phones.splice(0).forEach((p) => p.close());
+    for (const s of servers.splice(0)) await s.close();
+  });
+
+  it('drops a socket that does not answer its pings, and keeps one that does', async () => {
+    const server = await start({ heartbeatMs: 50 });
+    const silent = await connect(server, { autoPong: false });
+    const alive = await connect(server);
+    expect((await silent.closed).code).toBe(1006);
+    expect(await alive.request({ op: 'ping' })).toMatchObject({ ok: true });
+  });
+
+  it('closes a socket that stops reading once its unsent messages pass the cap', async () => {
+    const server = await start({ sendBufferBytes: 4 * 1024 * 1024 });
+    const writer = await connect(server);
+    const reader = await connect(server);
+    for (let target = 1; target <= 20; target++) {
+      await reader.ok({ op: 'listen', target, doc: 'league/big' });
+    }
+    reader.pause();
+    // Each rewrite owes the reader 20 snapshots of 200 KB; 40 of them would be 160 MB.
+    const data = { text: 'x'.repeat(200_000) };
+    for (let n = 0; n < 40; n++) {
+      await writer.ok({
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'league/big', data: { ...data, n } }],
+      });
+    }
+    reader.resume();
+    await reader.closed;
+    // What the kernel had taken already, and the cap: far below what 40 rewrites would be.
+    expect(reader.received).toBeLessThan(40 * 1024 * 1024);
+    expect(await writer.request({ op: 'ping' })).toMatchObject({ ok: true });
+  });
+
+  it('answers a listener past 100 on one socket with "resource-exhausted"', async () => {
+    const server = await start();
+    const p = await connect(server);
+    for (let target = 1; target <= 100; target++) {
+      await p.ok({ op: 'listen', target, doc: 'league/t' });
+    }
+    expect(await p.request({ op: 'listen', target: 101, doc: 'league/t' })).toMatchObject({
+      ok: false,
+      error: { code: 'resource-exhausted' },
+    });
+    await p.ok({ op: 'unlisten', target: 1 });
+    await p.ok({ op: 'listen', target: 101, doc: 'league/t' });
+  });
+});
+
+describe('messages that break the protocol', () => {
+  let server: RunningServer;
+  const phone = phonesOf(() => server);
+  beforeAll(async () => {
+    server = await startServer({
+      port: 0,
+      dataDir: null,
+      adminPassword: 'admin-secret',
+      log: quiet,
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, string | Buffer, number]>([
+    ['text that is no JSON', '{"op": "get",', 1007],
+    ['"null"', 'null', 1007],
+    ['a list', '[]', 1007],
+    ['an object without an id', '{"op":"get","path":"users/x"}', 1007],
+    ['an id that is no number', '{"id":"7","op":"signOut"}', 1007],
+    ['a binary frame', Buffer.from([1, 2, 3]), 1003],
+  ])('closes only the socket of %s', async (_label, frame, code) => {
+    const bad = await phone();
+    const good = await phone();
+    bad.sendRaw(frame);
+    expect((await bad.closed).code).toBe(code);
+    expect(await good.request({ op: 'signOut' })).toMatchObject({ ok: true });
+  });
+
+  const query = { collection: 'users', filters: [], orderBy: [], limit: null };
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown request', { op: 'drop' }, 'op names no request ("drop")'],
+    ['a request without its path', { op: 'get' }, 'path must be a string'],
+    [
+      'a string where the filter list belongs',
+      { op: 'query', query: { ...query, filters: 'name' } },
+      'query.filters must be a list',
+    ],
+    [
+      'a string "orderBy"',
+      { op: 'query', query: { ...query, orderBy: 'handicap' } },
+      'query.orderBy must be a list',
+    ],
+    [
+      'a filter with an unknown operator',
+      {
+        op: 'listenQuery',
+        target: 1,
+        query: { ...query, filters: [{ field: 'a', op: '<', value: 1 }] },
+      },
+      'query.filters[0].op must be "==" or "in"',
+    ],
+    [
+      'a malformed timestamp',
+      {
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'users/u', data: { a: { b: { $ts: 'now' } } } }],
+      },
+      'writes[0].data.a.b ($ts) must be [seconds, nanoseconds]',
+    ],
+    [
+      'a timestamp out of range',
+      { op: 'commit', writes: [{ kind: 'set', path: 'users/u', data: { a: { $ts: [1, 2e9] } } }] },
+      'writes[0].data.a ($ts) must be [seconds, nanoseconds]',
+    ],
+    [
+      'an unknown value tag',
+      { op: 'commit', writes: [{ kind: 'set', path: 'users/u', data: { a: [{ $when: 1 }] } }] },
+      'writes[0].data.a[0] holds the unknown tag "$when"',
+    ],
+    [
+      'writes that are no list',
+      { op: 'commit', writes: { kind: 'delete' } },
+      'writes must be a list',
+    ],
+    [
+      'a write of an unknown kind',
+      { op: 'commit', writes: [{ kind: 'merge', path: 'users/u', data: {} }] },
+      'writes[0].kind must be "set", "update" or "delete"',
+    ],
+    [
+      'a precondition without a version',
+      { op: 'commit', writes: [], preconditions: [{ path: 'users/u' }] },
+      'preconditions[0].version must be a whole number',
+    ],
+    [
+      'a target that is no number',
+      { op: 'unlisten', target: 'x' },
+      'target must be a whole number',
+    ],
+  ])(
+    'answers %s with "invalid-argument" naming it, and no stack in the log',
+    async (_l, body, text) => {
+      const errors = vi.spyOn(console, 'error');
+      const p = await phone();
+      p.sendRaw(JSON.stringify({ ...body, id: 9 }));
+      const answer = await p.waitFor((m) => m.type === 'result' && m.id === 9);
+      expect(answer).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+      expect((answer as { error: { message: string } }).error.message).toContain(text);
+      expect(await p.request({ op: 'signOut' })).toMatchObject({ ok: true });
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the database file', () => {
+  const settingsFor = (dataDir: string) => ({
+    port: 0,
+    dataDir,
+    adminPassword: 'admin-secret',
+    log: quiet,
+  });
+
+  async function leagueIn(dataDir: string): Promise<RunningServer> {
+    const server = await startServer(settingsFor(dataDir));
+    const p = await Phone.connect(server);
+    await p.ok({ op: 'signIn', email: server.adminEmail, password: 'admin-secret' });
+    await p.ok({
+      op: 'commit',
+      writes: ['Eagles', 'Hawks', 'Owls'].map((name) => ({
+        kind: 'set' as const,
+        path: `league/${name}`,
+        data: { TeamName: name },
+      })),
+    });
+    p.close();
+    return server;
+  }
+
+  async function teamsIn(dataDir: string): Promise<unknown[]> {
+    const server = await startServer(settingsFor(dataDir));
+    try {
+      const p = await Phone.connect(server);
+      await p.ok({ op: 'signIn', email: server.adminEmail, password: 'admin-secret' });
+      const { docs } = (await p.ok({
+        op: 'query',
+        query: { collection: 'league', filters: [], orderBy: [], limit: null },
+      })) as { docs: { path: string }[] };
+      p.close();
+      return docs.map((d) => d.path);
+    } finally {
+      await server.close();
+    }
+  }
+
+  it.each([
+    ['data that is no JSON', 'data', '{"TeamName": '],
+    ['a malformed value tag', 'data', '{"when": {"$ts": "today"}}'],
+    ['a path with an empty segment', 'path', 'league//Hawks'],
+  ])(
+    'with a row of %s, names the row and the file and starts nothing',
+    async (_l, column, value) => {
+      const dataDir = tempDir();
+      await (await leagueIn(dataDir)).close();
+      const file = path.join(dataDir, 'bracken.sqlite3');
+      const db = new Database(file);
+      const { rowid } = db
+        .prepare("SELECT rowid FROM documents WHERE path = 'league/Hawks'")
+        .get() as {
+        rowid: number;
+      };
+      db.prepare(`UPDATE documents SET ${column} = ? WHERE rowid = ?`).run(value, rowid);
+      db.close();
+      const started = startServer({ ...settingsFor(dataDir), port: 0 });
+      await expect(started).rejects.toThrow(`Cannot read row ${rowid} of the documents table`);
+      await expect(started).rejects.toThrow(file);
+    },
+  );
+
+  it('holds the whole league in its main file after a clean stop, a reader open or not', async () => {
+    const dataDir = tempDir();
+    const server = await leagueIn(dataDir);
+    const file = path.join(dataDir, 'bracken.sqlite3');
+    const reader = new Database(file);
+    reader.prepare('SELECT COUNT(*) FROM documents').get();
+    await server.close();
+    const alone = tempDir();
+    fs.copyFileSync(file, path.join(alone, 'bracken.sqlite3'));
+    reader.close();
+    expect(await teamsIn(alone)).toEqual(['league/Eagles', 'league/Hawks', 'league/Owls']);
+  });
+
+  it('is copied whole by "npm run backup" while the server runs', async () => {
+    const dataDir = tempDir();
+    const server = await leagueIn(dataDir);
+    try {
+      const restored = tempDir();
+      const copy = path.join(restored, 'bracken.sqlite3');
+      const { stdout } = await run('node', ['--import', 'tsx', 'scripts/backup.ts', copy], {
+        env: { ...process.env, BRACKEN_DATA_DIR: dataDir },
+      });
+      expect(stdout).toContain(copy);
+      // The copy is a league of its own: a server started on it has every team.
+      expect(await teamsIn(restored)).toEqual(['league/Eagles', 'league/Hawks', 'league/Owls']);
+      await expect(
+        run('node', ['--import', 'tsx', 'scripts/backup.ts', copy], {
+          env: { ...process.env, BRACKEN_DATA_DIR: dataDir },
+        }),
+      ).rejects.toThrow('exists already');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a restart', () => {
+  it("with a member's address as the administrator's refuses to start and changes nothing", async () => {
+    const dataDir = tempDir();
+    const settings = { port: 0, dataDir, adminPassword: 'admin-secret', log: quiet };
+    let server = await startServer(settings);
+    let p = await Phone.connect(server);
+    await p.ok({ op: 'signUp', email: 'ann@club.test', password: 'ann-secret' });
+    p.close();
+    await server.close();
+
+    await expect(
+      startServer({ ...settings, adminEmail: 'ann@club.test', adminPassword: 'taken-over' }),
+    ).rejects.toThrow(/ann@club\.test belongs to an account that a member signed up with/);
+
+    server = await startServer(settings);
+    try {
+      p = await Phone.connect(server);
+      await p.ok({ op: 'signIn', email: 'ann@club.test', password: 'ann-secret' });
+      const write = await p.request({
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'league/Eagles', data: { TeamName: 'Eagles' } }],
+      });
+      expect(write).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+      p.close();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('never merges two ids: half a surrogate pair is refused, not stored as another id', async () => {
+    const dataDir = tempDir();
+    const settings = { port: 0, dataDir, adminPassword: 'admin-secret', log: quiet };
+    let server = await startServer(settings);
+    let p = await Phone.connect(server);
+    const signIn = { op: 'signIn', email: server.adminEmail, password: 'admin-secret' } as const;
+    await p.ok(signIn);
+    const set = (id: string, n: number) =>
+      p.request({ op: 'commit', writes: [{ kind: 'set', path: `league/${id}`, data: { n } }] });
+    expect((await set('\ufffd', 1)).ok).toBe(true);
+    expect(await set('\ud800', 2)).toMatchObject({
+      ok: false,
+      error: { code: 'invalid-argument', message: expect.stringContaining('UTF-8') },
+    });
+    p.close();
+    await server.close();
+
+    server = await startServer(settings);
+    try {
+      p = await Phone.connect(server);
+      await p.ok(signIn);
+      expect(await p.ok({ op: 'get', path: 'league/\ufffd' })).toMatchObject({ data: { n: 1 } });
+      p.close();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('keeps documents, files and accounts', async () => {
     const dataDir = tempDir();
     const settings = {

@@ -1,20 +1,21 @@
 // One client connection, whatever carries it: requests in, answers and live snapshots out,
 // with the connection's sign-in and its listeners.
-import { AccountError } from '../src/backend/store/ports';
+import { AccountError, StoreError } from '../shared/errors';
 import type { AccountService, SignedIn } from './accounts';
-import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from './engine';
+import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from '../shared/engine';
 import { canRead, checkCommit, permissionDenied, type Caller } from './policy';
 import {
-  decodeValue,
   encodeValue,
   type ClientMessage,
-  type QuerySpec,
+  type QueryChanges,
   type ServerMessage,
   type WireDocument,
   type WireError,
   type WireUser,
-  type WireWrite,
-} from './protocol';
+} from '../shared/protocol';
+
+/** Listeners one connection may keep open at once, as the hosted store allows a client. */
+export const maxListenersPerConnection = 100;
 
 /** What every connection shares. */
 export class Service {
@@ -25,10 +26,18 @@ export class Service {
     readonly accounts: AccountService,
   ) {}
 
-  connect(send: (message: ServerMessage) => void): Connection {
-    const connection = new Connection(this, send);
+  /** A new connection; `client` is where it comes from (its network address), for the limits. */
+  connect(send: (message: ServerMessage) => void, client = 'in-process'): Connection {
+    const connection = new Connection(this, send, client);
     this.connections.add(connection);
     return connection;
+  }
+
+  /** Closes every connection (the server is stopping); settles when none is still working. */
+  async closeAll(): Promise<void> {
+    const all = [...this.connections];
+    for (const c of all) c.close();
+    await Promise.all(all.map((c) => c.settled()));
   }
 
   /** @internal */
@@ -58,17 +67,40 @@ export class Connection {
   constructor(
     private readonly service: Service,
     private readonly send: (message: ServerMessage) => void,
+    readonly client: string,
   ) {}
 
-  /** Handles one message; answers go through `send`. Never rejects. */
+  /** Handles one message, checked and decoded; answers go through `send`. Never rejects. */
   handle(message: ClientMessage): Promise<void> {
     const run = this.queue.then(() => this.answer(message));
     this.queue = run;
     return run;
   }
 
-  /** Ends the connection's listeners; for a dropped transport. */
+  /** Answers a message that does not follow the protocol, in its turn. */
+  refuse(id: number, error: WireError): Promise<void> {
+    const run = this.queue.then(() => {
+      this.emit({
+        type: 'result',
+        id,
+        ok: false,
+        error: { code: error.code, message: error.message },
+      });
+    });
+    this.queue = run;
+    return run;
+  }
+
+  /** Settles once the request under way (if any) has finished. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Ends the connection's listeners; for a dropped transport. Once only. */
   close(): void {
+    if (this.closed) return;
+    // The phone used its sign-in until now: its idle time starts here.
+    if (this.session) this.service.accounts.touch(this.session.token);
     this.closed = true;
     this.stopListeners();
     this.service.dropped(this);
@@ -87,7 +119,6 @@ export class Connection {
 
   private async answer(message: ClientMessage): Promise<void> {
     if (this.closed) return;
-    if (!message || typeof message !== 'object' || typeof message.id !== 'number') return;
     const { id } = message;
     try {
       const value = await this.run(message);
@@ -107,7 +138,7 @@ export class Connection {
     const { accounts, engine } = this.service;
     switch (message.op) {
       case 'signIn':
-        return this.signedIn(await accounts.signIn(message.email, message.password));
+        return this.signedIn(await accounts.signIn(message.email, message.password, this.client));
       case 'signUp':
         return this.signedIn(await accounts.signUp(message.email, message.password));
       case 'resume':
@@ -126,36 +157,47 @@ export class Connection {
         return encodeDocument(engine.get(message.path));
       case 'query':
         this.reader();
-        return { docs: engine.query(decodeQuery(message.query)).map(encodeDocument) };
+        return { docs: engine.query(message.query).map(encodeDocument) };
       case 'commit': {
         const caller = this.session?.caller ?? null;
-        if (!Array.isArray(message.writes))
-          throw new EngineError('invalid-argument', 'Writes must be a list.');
-        engine.commit(message.writes.map(decodeWrite), message.preconditions ?? [], {
+        engine.commit(message.writes, message.preconditions ?? [], {
           authorize: (changes) =>
             checkCommit(caller, changes, (path) => engine.get(path).data ?? null),
         });
         return undefined;
       }
-      case 'listen':
+      case 'listen': {
         this.reader();
-        documentSegments(message.doc);
-        this.startListener(message.target, (deliver) =>
-          engine.listenDocument(message.doc, (doc) =>
-            deliver({ type: 'snapshot', target: message.target, doc: encodeDocument(doc) }),
-          ),
-        );
-        return undefined;
-      case 'listenQuery': {
-        this.reader();
-        const query = decodeQuery(message.query);
-        this.startListener(message.target, (deliver) =>
-          engine.listenQuery(query, (docs) =>
-            deliver({ type: 'snapshot', target: message.target, docs: docs.map(encodeDocument) }),
+        const { target, doc: path } = message;
+        documentSegments(path);
+        this.startListener(target, (deliver, fail) =>
+          engine.listenDocument(
+            path,
+            (doc) => deliver({ type: 'snapshot', target, doc: encodeDocument(doc) }),
+            fail,
           ),
         );
         return undefined;
       }
+      case 'listenQuery': {
+        this.reader();
+        const { target, query } = message;
+        this.startListener(target, (deliver, fail) =>
+          engine.listenQuery(
+            query,
+            ({ docs, changes }) =>
+              deliver(
+                changes === null
+                  ? { type: 'snapshot', target, docs: docs.map(encodeDocument) }
+                  : { type: 'snapshot', target, changes: encodeChanges(changes) },
+              ),
+            fail,
+          ),
+        );
+        return undefined;
+      }
+      case 'ping':
+        return undefined;
       case 'unlisten':
         this.listeners.get(message.target)?.();
         this.listeners.delete(message.target);
@@ -170,17 +212,38 @@ export class Connection {
 
   private startListener(
     target: number,
-    open: (deliver: (m: ServerMessage) => void) => Unsubscribe,
+    open: (deliver: (m: ServerMessage) => void, fail: (error: unknown) => void) => Unsubscribe,
   ): void {
-    if (typeof target !== 'number')
-      throw new EngineError('invalid-argument', 'A listener needs a target number.');
     if (this.listeners.has(target)) {
       throw new EngineError('invalid-argument', `Target ${target} is listening already.`);
     }
+    if (this.listeners.size >= maxListenersPerConnection) {
+      throw new EngineError(
+        'resource-exhausted',
+        `At most ${maxListenersPerConnection} listeners may be open on one connection.`,
+      );
+    }
     const pending: ServerMessage[] = [];
     let answered = false;
-    const unsubscribe = open((m) => (answered ? this.emit(m) : pending.push(m)));
-    this.listeners.set(target, unsubscribe);
+    const send = (m: ServerMessage) => (answered ? this.emit(m) : pending.push(m));
+    // A snapshot that cannot be delivered ends this listener alone, and its phone is told.
+    let ended = false;
+    const self: { stop: Unsubscribe | null } = { stop: null };
+    const fail = (error: unknown) => {
+      if (ended) return;
+      ended = true;
+      if (self.stop !== null && this.listeners.get(target) === self.stop) {
+        this.listeners.delete(target);
+      }
+      console.error(`Bracken Roru: a listener was stopped, its snapshot failed:`, error);
+      send({
+        type: 'listenError',
+        target,
+        error: { code: 'internal', message: 'The server could not deliver this snapshot.' },
+      });
+    };
+    self.stop = open(send, fail);
+    if (!ended) this.listeners.set(target, self.stop);
     this.afterAnswer = () => {
       answered = true;
       for (const m of pending.splice(0)) this.emit(m);
@@ -193,14 +256,11 @@ export class Connection {
     return caller;
   }
 
-  private signedIn(result: SignedIn): SignedIn {
-    const { user, token } = result;
-    this.session = {
-      user,
-      token,
-      caller: { uid: user.uid, email: user.email, isAdmin: this.service.accounts.isAdmin(user) },
-    };
-    return result;
+  /** Keeps the sign-in for this connection; the phone gets its account and token. */
+  private signedIn(result: SignedIn): { user: WireUser; token: string } {
+    const { user, token, isAdmin } = result;
+    this.session = { user, token, caller: { uid: user.uid, email: user.email, isAdmin } };
+    return { user, token };
   }
 
   private signedOut(): void {
@@ -223,33 +283,23 @@ export class Connection {
 }
 
 function wireError(error: unknown): WireError {
-  if (error instanceof EngineError || error instanceof AccountError) {
+  // A refusal of what the phone asked for is its answer, not the server's fault: no log.
+  if (error instanceof StoreError || error instanceof AccountError) {
     return { code: error.code, message: error.message };
   }
   console.error('Bracken Roru: a request failed:', error);
   return { code: 'internal', message: 'The server could not handle the request.' };
 }
 
+function encodeChanges(changes: QueryChanges): QueryChanges {
+  return {
+    removed: changes.removed,
+    upserts: changes.upserts.map((u) => ({ index: u.index, doc: encodeDocument(u.doc) })),
+  };
+}
+
 function encodeDocument(doc: WireDocument): WireDocument {
   return doc.data === undefined
     ? doc
     : { ...doc, data: encodeValue(doc.data) as Record<string, unknown> };
-}
-
-function decodeWrite(write: WireWrite): WireWrite {
-  if (write && typeof write === 'object' && (write.kind === 'set' || write.kind === 'update')) {
-    return { ...write, data: decodeValue(write.data) as Record<string, unknown> };
-  }
-  return write;
-}
-
-function decodeQuery(query: QuerySpec): QuerySpec {
-  if (!query || typeof query !== 'object')
-    throw new EngineError('invalid-argument', 'A query must be an object.');
-  return {
-    ...query,
-    filters: Array.isArray(query.filters)
-      ? query.filters.map((f) => ({ ...f, value: decodeValue(f?.value) }))
-      : [],
-  };
 }

@@ -1,2 +1,1 @@
-/** The administrator's e-mail address when no setting names another. */
-export const defaultAdminEmail = 'admin@brackenroru.club';
+export { defaultAdminEmail } from '../../../shared/admin_address';

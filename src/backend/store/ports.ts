@@ -93,29 +93,7 @@ export interface DocumentStore {
   runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T>;
 }
 
-/** Error codes of the document store and file storage, as the hosted back end names them. */
-export type StoreErrorCode =
-  | 'not-found'
-  | 'permission-denied'
-  | 'unauthenticated'
-  | 'invalid-argument'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'already-exists'
-  | 'resource-exhausted'
-  | 'unavailable'
-  | 'internal'
-  | 'unknown';
-
-export class StoreError extends Error {
-  constructor(
-    readonly code: StoreErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StoreError';
-  }
-}
+export { StoreError, type StoreErrorCode } from '../../../shared/errors';
 
 // ---------------------------------------------------------------------------
 // Accounts
@@ -146,20 +124,7 @@ export interface Accounts {
   idTokenChanges(): Observable<AccountUser | null>;
 }
 
-/**
- * An account failure with a stable code: "email-already-in-use", "INVALID_LOGIN_CREDENTIALS",
- * "weak-password", "invalid-email", "too-many-requests", "network-request-failed", ...
- * The message is the back end's own, without any SDK prefix.
- */
-export class AccountError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'AccountError';
-  }
-}
+export { AccountError } from '../../../shared/errors';
 
 // ---------------------------------------------------------------------------
 // File storage

@@ -51,6 +51,9 @@ describe('isUsableDocumentId', () => {
     ['St. Andrews', true],
     [' Eagles ', true],
     ['__team', true],
+    ['a'.repeat(1500), true],
+    ['é'.repeat(751), false],
+    ['Eagles \ud800', false],
   ])('%j: %s', (name, usable) => {
     expect(isUsableDocumentId(name)).toBe(usable);
   });

@@ -24,18 +24,17 @@ import { mapToFirestore, type FieldMap } from '../../backend/schema/util/firesto
 import { arrayUnion } from '../../backend/store/values';
 import type { DocumentReference } from '../../backend/store/ports';
 import type { Color } from '../theme/colors';
+import { documentIdProblem } from '../../../shared/engine/paths';
 
 export const nameCannotBeUsedMessage = 'This name cannot be used';
 
 /**
- * Whether a typed name can be the id of a document. Ids that the stores refuse would
- * otherwise fail only after the logo has been uploaded, or split the path at a "/".
+ * Whether a typed name can be the id of a document, by the stores' own id rules. Ids that
+ * the stores refuse would otherwise fail only after the logo has been uploaded, or split the
+ * path at a "/".
  */
 export function isUsableDocumentId(name: string): boolean {
-  if (name === '' || name === '.' || name === '..') return false;
-  if (name.includes('/')) return false;
-  // Hosted stores keep ids of this shape for themselves.
-  return !/^__.*__$/.test(name);
+  return documentIdProblem(name) === null;
 }
 
 // The "in" filter takes at most 30 values per query.

@@ -500,6 +500,128 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
       });
     });
 
+    describe('limits', () => {
+      /**
+       * A value nested `levels` deep, the field's own value counted: maps in maps, or lists
+       * and maps in turn (the hosted store holds no list directly in a list).
+       */
+      const nested = (levels: number, kind: 'map' | 'list'): unknown => {
+        let value: unknown = 'leaf';
+        for (let i = 0; i < levels; i++) {
+          value = kind === 'list' && i % 2 === levels % 2 ? [value] : { m: value };
+        }
+        return value;
+      };
+
+      type Write = (s: DocumentStore, path: string, data: DocumentData) => Promise<unknown>;
+      const writePaths: [string, Write][] = [
+        ['set', (s, path, data) => s.set(s.doc(path), data)],
+        ['update', (s, path, data) => s.update(s.doc(path), data)],
+        ['a write batch', (s, path, data) => s.batch().set(s.doc(path), data).commit()],
+        [
+          'a transaction',
+          (s, path, data) =>
+            s.runTransaction(async (t) => {
+              await t.get(s.doc(path));
+              t.update(s.doc(path), data);
+            }),
+        ],
+      ];
+      const tooMuch: [string, DocumentData][] = [
+        ['a document over 1 MiB', { big: 'x'.repeat(1_048_576) }],
+        ['maps nested 21 levels deep', { v: nested(21, 'map') }],
+        ['lists and maps nested 21 levels deep', { v: nested(21, 'list') }],
+      ];
+
+      it.each(
+        writePaths.flatMap(([how, write]) =>
+          tooMuch.map(([what, data]) => [what, how, write, data] as const),
+        ),
+      )(
+        'refuses %s through %s with "invalid-argument" and keeps the document',
+        async (_what, _how, write, data) => {
+          const path = `${teams}/t1`;
+          await store.set(store.doc(path), { n: 1 });
+          await expectFailure(() => write(store, path, data), 'invalid-argument');
+          expect(await read(path)).toEqual({ n: 1 });
+        },
+      );
+
+      it('refuses an update that makes a document too large or too deep where it lands', async () => {
+        const path = `${teams}/t1`;
+        await store.set(store.doc(path), { a: 'x'.repeat(600_000), m: nested(15, 'map') });
+        await expectFailure(
+          () => store.update(store.doc(path), { b: 'x'.repeat(600_000) }),
+          'invalid-argument',
+        );
+        await expectFailure(
+          () => store.update(store.doc(path), { 'a2.b.c.d.e.f.g': nested(15, 'map') }),
+          'invalid-argument',
+        );
+        expect(Object.keys((await store.get(store.doc(path))).data()!)).toEqual(['a', 'm']);
+      });
+
+      it.each<[string, DocumentData]>([
+        ['a document of 1,000,000 bytes', { big: 'x'.repeat(1_000_000) }],
+        ['maps nested 20 levels deep', { v: nested(20, 'map') }],
+        ['lists and maps nested 20 levels deep', { v: nested(20, 'list') }],
+      ])('keeps %s', async (_label, data) => {
+        await store.set(store.doc(`${teams}/t1`), data);
+        expect(await read(`${teams}/t1`)).toEqual(data);
+      });
+
+      it.each([
+        ['reserved', `${teams}/__x__`],
+        ['of 1,501 bytes', `${teams}/${'a'.repeat(1501)}`],
+        ['of 1,502 bytes in two-byte letters', `${teams}/${'é'.repeat(751)}`],
+        ['"." ', `${teams}/.`],
+        ['".."', `${teams}/..`],
+        ['reserved, of a collection', '__c__/d'],
+      ])('refuses an id %s with "invalid-argument"', async (_label, path) => {
+        await expectFailure(() => store.set(store.doc(path), { n: 1 }), 'invalid-argument');
+      });
+
+      it.each([
+        ['of 1,500 bytes', `${teams}/${'a'.repeat(1500)}`],
+        ['that only starts with "__"', `${teams}/__x`],
+        ['of dots among letters', `${teams}/St. Andrews...`],
+      ])('keeps an id %s', async (_label, path) => {
+        await store.set(store.doc(path), { n: 1 });
+        expect(await read(path)).toEqual({ n: 1 });
+      });
+
+      it.each(['a~b', 'a*b', 'a/b', 'a[0]', 'a]b', 'a..b', '.a', 'a.'])(
+        'refuses the field path %j in an update and in a query',
+        async (field) => {
+          const path = `${teams}/t1`;
+          await store.set(store.doc(path), { n: 1 });
+          await expectFailure(
+            () => store.update(store.doc(path), { [field]: 1 }),
+            'invalid-argument',
+          );
+          await expectFailure(
+            () => store.getQuery(store.collection(teams).where(field, '==', 1)),
+            'invalid-argument',
+          );
+          await expectFailure(
+            () => store.getQuery(store.collection(teams).orderBy(field)),
+            'invalid-argument',
+          );
+          expect(await read(path)).toEqual({ n: 1 });
+        },
+      );
+
+      it('refuses an update naming a field and one inside it, whatever lies between them', async () => {
+        const path = `${teams}/t1`;
+        await store.set(store.doc(path), { n: 1 });
+        await expectFailure(
+          () => store.update(store.doc(path), { 'a.b': 1, 'a.b!': 2, 'a.b.c': 3 }),
+          'invalid-argument',
+        );
+        expect(await read(path)).toEqual({ n: 1 });
+      });
+    });
+
     describe('listeners', () => {
       it('deliver the current state of a document first, then every change, until unsubscribed', async () => {
         const ref = store.doc(`${teams}/t1`);

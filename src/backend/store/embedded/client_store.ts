@@ -17,12 +17,14 @@ import {
   type WriteBatch,
 } from '../ports';
 import { ArrayUnionValue, DeleteFieldValue, GeoPoint, Timestamp } from '../values';
+import { storeErrorCodes } from '../../../../shared/errors';
+import { fieldSegments, generateId, pathShape } from '../../../../shared/engine/paths';
 import {
   StoredReference,
   type QuerySpec,
   type WireDocument,
   type WireWrite,
-} from '../../../../server/protocol';
+} from '../../../../shared/protocol';
 
 /** Values below are stored values: references as `StoredReference`, never wire-encoded. */
 export interface StoreTransport {
@@ -42,63 +44,17 @@ export interface StoreTransport {
   ): () => void;
 }
 
-const storeCodes: ReadonlySet<string> = new Set<StoreErrorCode>([
-  'not-found',
-  'permission-denied',
-  'unauthenticated',
-  'invalid-argument',
-  'failed-precondition',
-  'aborted',
-  'already-exists',
-  'resource-exhausted',
-  'unavailable',
-  'internal',
-  'unknown',
-]);
-
 /** A StoreError for a code the other side reported; codes outside the port read as "unknown". */
 export function storeError(code: string, message: string): StoreError {
-  return new StoreError(storeCodes.has(code) ? (code as StoreErrorCode) : 'unknown', message);
+  return new StoreError(storeErrorCodes.has(code) ? (code as StoreErrorCode) : 'unknown', message);
 }
 
 // ---------------------------------------------------------------------------
-// Paths and ids
-
-function segmentsOf(path: string, kind: 'document' | 'collection'): string[] {
-  if (typeof path !== 'string' || path === '') {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid ${kind} path: it must be a non-empty string.`,
-    );
-  }
-  const segments = path.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid ${kind} path (${path}). Paths must not contain empty segments, "." or "..".`,
-    );
-  }
-  if ((segments.length % 2 === 0) !== (kind === 'document')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid ${kind} reference. ${kind === 'document' ? 'Document' : 'Collection'} references must have an ${kind === 'document' ? 'even' : 'odd'} number of segments, but ${path} has ${segments.length}.`,
-    );
-  }
-  return segments;
-}
-
-const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+// Paths and ids: a reference checks the shape of its path (`pathShape`), as the hosted
+// store's client does; the engine checks the ids themselves when the path is used.
 
 /** A new 20-character id of letters and digits, each equally likely. */
-export function newDocumentId(): string {
-  let id = '';
-  while (id.length < 20) {
-    const bytes = crypto.getRandomValues(new Uint8Array(40));
-    // 248 is the largest multiple of 62 below 256; larger bytes would favour some letters.
-    for (const b of bytes) if (b < 248 && id.length < 20) id += idAlphabet[b % 62];
-  }
-  return id;
-}
+export const newDocumentId = generateId;
 
 // ---------------------------------------------------------------------------
 // References and queries
@@ -107,7 +63,7 @@ export class ClientDocumentReference implements DocumentReference {
   readonly type = 'document' as const;
 
   constructor(readonly path: string) {
-    segmentsOf(path, 'document');
+    pathShape(path, 'document');
   }
 
   get id(): string {
@@ -150,7 +106,7 @@ export class ClientQuery implements Query {
   ) {}
 
   where(field: string, op: WhereOp, value: unknown): Query {
-    checkFieldPath(field);
+    fieldSegments(field, 'where');
     if (op === 'in') {
       if (!Array.isArray(value) || value.length === 0) {
         throw new StoreError(
@@ -180,7 +136,7 @@ export class ClientQuery implements Query {
   }
 
   orderBy(field: string): Query {
-    checkFieldPath(field);
+    fieldSegments(field, 'orderBy');
     return new ClientQuery(
       this.collectionPath,
       this.filters,
@@ -215,7 +171,7 @@ export class ClientCollectionReference extends ClientQuery implements Collection
 
   constructor(readonly path: string) {
     super(path);
-    segmentsOf(path, 'collection');
+    pathShape(path, 'collection');
   }
 
   get id(): string {
@@ -232,15 +188,6 @@ export class ClientCollectionReference extends ClientQuery implements Collection
   }
 }
 
-function checkFieldPath(field: string): void {
-  if (typeof field !== 'string' || field.split('.').some((s) => s === '')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid field path (${String(field)}). Paths must not be empty, begin with '.', end with '.', or contain '..'`,
-    );
-  }
-}
-
 function querySpecOf(query: Query): QuerySpec {
   if (query instanceof ClientQuery) return query.spec();
   throw new StoreError('invalid-argument', 'The query was not made by this store.');
@@ -249,7 +196,7 @@ function querySpecOf(query: Query): QuerySpec {
 function pathOf(ref: DocumentReference): string {
   if (!(ref instanceof ClientDocumentReference)) {
     // References of another store implementation would bypass the path checks above.
-    segmentsOf(ref?.path, 'document');
+    pathShape(ref?.path, 'document');
   }
   return ref.path;
 }
@@ -452,19 +399,28 @@ class ClientTransaction implements Transaction {
   }
 }
 
-/** How often a transaction runs before its "aborted" failure is passed on, as the hosted store's client does. */
-export const transactionAttempts = 5;
-
-// ---------------------------------------------------------------------------
+/**
+ * How often a transaction runs before its "aborted" failure is passed on. With the pauses
+ * below, twenty phones incrementing one counter all get through.
+ */
+export const transactionAttempts = 30;
 
 export interface ClientStoreOptions {
-  /** The pause before a transaction runs again; a short random one by default. */
+  /** The pause before a transaction runs again; exponential back-off with jitter by default. */
   retryPause?: (attempt: number) => Promise<void>;
 }
 
-// A short random pause keeps clients that collided from colliding again in step.
-function randomPause(attempt: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+const firstPauseMs = 10;
+const longestPauseMs = 2000;
+
+/**
+ * A random pause of up to 10 ms after the first collision, doubling with each one up to
+ * 2 s: clients that collided spread out instead of colliding again in step, and the more
+ * often a transaction lost, the wider the others' room to finish.
+ */
+export function backoffPause(attempt: number): Promise<void> {
+  const ceiling = Math.min(longestPauseMs, firstPauseMs * 2 ** (attempt - 1));
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * ceiling));
 }
 
 export class ClientDocumentStore implements DocumentStore {
@@ -474,7 +430,7 @@ export class ClientDocumentStore implements DocumentStore {
     private readonly transport: StoreTransport,
     options: ClientStoreOptions = {},
   ) {
-    this.retryPause = options.retryPause ?? randomPause;
+    this.retryPause = options.retryPause ?? backoffPause;
   }
 
   collection(path: string): CollectionReference {

@@ -1,7 +1,7 @@
 // The embedded adapter's wire behaviour against a scripted socket: what is sent, when, and
 // what a dropped connection does to requests that were under way.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ClientMessage, ServerMessage } from '../../../../server/protocol';
+import type { ClientMessage, ServerMessage } from '../../../../shared/protocol';
 import { createEmbeddedBackend, type EmbeddedBackend, type SocketLike } from '.';
 import { memorySessionStore } from './test_server';
 
@@ -160,45 +160,5 @@ describe('the embedded connection', () => {
       error: { code: 'permission-denied', message: 'Sign in first.' },
     });
     expect(failure).toMatchObject({ code: 'permission-denied', message: 'Sign in first.' });
-  });
-
-  it('runs a transaction again on "aborted", at most 5 times', async () => {
-    const b = start();
-    const socket = FakeSocket.all[0];
-    socket.open();
-    await tick();
-    let runs = 0;
-    const done = b.store.runTransaction(async (t) => {
-      runs += 1;
-      const snap = await t.get(b.store.doc('league/c'));
-      t.set(b.store.doc('league/c'), { n: (snap.data()?.n as number) + 1 });
-    });
-    const outcome = expect(done).rejects.toMatchObject({ code: 'aborted' });
-    const answered = new Set<number>();
-    for (let i = 0; i < 200 && answered.size < 10; i++) {
-      for (const m of socket.sent) {
-        if (answered.has(m.id)) continue;
-        answered.add(m.id);
-        if (m.op === 'get') {
-          socket.reply({
-            type: 'result',
-            id: m.id,
-            ok: true,
-            value: { path: 'league/c', exists: true, data: { n: 1 }, version: 7 },
-          });
-        } else if (m.op === 'commit') {
-          expect(m.preconditions).toEqual([{ path: 'league/c', version: 7 }]);
-          socket.reply({
-            type: 'result',
-            id: m.id,
-            ok: false,
-            error: { code: 'aborted', message: 'changed' },
-          });
-        }
-      }
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    await outcome;
-    expect(runs).toBe(5);
   });
 });

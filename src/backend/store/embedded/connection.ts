@@ -7,7 +7,7 @@ import type {
   ServerMessage,
   WireError,
   WireUser,
-} from '../../../../server/protocol';
+} from '../../../../shared/protocol';
 
 /** What the adapter needs of a WebSocket: the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -68,11 +68,21 @@ export interface ConnectionOptions {
   onAuth: (user: WireUser | null) => void;
   /** How long a request waits for a connection before it fails. */
   waitMs?: number;
+  /** How long a request sent waits for its answer before it fails with "unavailable". */
+  answerMs?: number;
+  /**
+   * After this long without a message the socket is asked for a ping, and it is given up
+   * when the ping has no answer this long: a silent socket is noticed within three times
+   * this (24 s by default) and the connection is made again.
+   */
+  heartbeatMs?: number;
   /** Pauses between attempts to connect, the last one repeated. */
   backoffMs?: readonly number[];
 }
 
 const defaultBackoff = [100, 250, 500, 1000, 2000];
+const defaultAnswerMs = 20_000;
+const defaultHeartbeatMs = 8_000;
 const open = 1;
 
 export class Connection {
@@ -87,6 +97,9 @@ export class Connection {
   private readonly queue: Pending[] = [];
   private readonly inFlight = new Map<number, Pending>();
   private readonly targets = new Map<number, Target>();
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private lastHeard = 0;
+  private pingSent: number | null = null;
 
   constructor(private readonly options: ConnectionOptions) {
     this.connect();
@@ -126,6 +139,7 @@ export class Connection {
   close(): void {
     this.closed = true;
     clearTimeout(this.retryTimer);
+    clearInterval(this.heartbeat);
     this.ready = false;
     const socket = this.socket;
     this.socket = null;
@@ -142,17 +156,20 @@ export class Connection {
       return Promise.reject(new ConnectionLost('The connection to the server was closed.'));
     return new Promise((resolve, reject) => {
       const pending: Pending = { request, repeatable, resolve, reject, timer: undefined };
-      if (now || this.ready) {
-        this.transmit(pending);
-      } else {
-        pending.timer = setTimeout(() => {
-          const i = this.queue.indexOf(pending);
-          if (i >= 0) this.queue.splice(i, 1);
-          reject(new ConnectionLost('The server could not be reached.'));
-        }, this.options.waitMs ?? 10_000);
-        this.queue.push(pending);
-      }
+      if (now || this.ready) this.transmit(pending);
+      else this.wait(pending);
     });
+  }
+
+  /** Holds a request until the connection is ready, for a limited time. */
+  private wait(pending: Pending): void {
+    clearTimeout(pending.timer);
+    pending.timer = setTimeout(() => {
+      const i = this.queue.indexOf(pending);
+      if (i >= 0) this.queue.splice(i, 1);
+      pending.reject(new ConnectionLost('The server could not be reached.'));
+    }, this.options.waitMs ?? 10_000);
+    this.queue.push(pending);
   }
 
   private transmit(pending: Pending): void {
@@ -160,12 +177,19 @@ export class Connection {
     pending.timer = undefined;
     const socket = this.socket;
     if (!socket || socket.readyState !== open) {
-      if (pending.repeatable) this.queue.push(pending);
+      if (pending.repeatable) this.wait(pending);
       else pending.reject(new ConnectionLost('The connection to the server was lost.'));
       return;
     }
     const id = this.nextId++;
     this.inFlight.set(id, pending);
+    // An answer that never comes fails the request; it is never sent again, as a write may
+    // have been applied already.
+    pending.timer = setTimeout(() => {
+      if (this.inFlight.get(id) !== pending) return;
+      this.inFlight.delete(id);
+      pending.reject(new ConnectionLost('The server did not answer in time.'));
+    }, this.options.answerMs ?? defaultAnswerMs);
     socket.send(JSON.stringify({ ...pending.request, id }));
   }
 
@@ -182,23 +206,67 @@ export class Connection {
     socket.onopen = () => {
       void this.onOpen(socket);
     };
-    socket.onmessage = (event) => this.onMessage(event.data);
-    socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onmessage = (event) => {
       if (this.socket !== socket) return;
-      this.socket = null;
-      this.ready = false;
-      this.failAll(new ConnectionLost('The connection to the server was lost.'), false);
-      this.scheduleReconnect();
+      this.lastHeard = Date.now();
+      this.pingSent = null;
+      this.onMessage(event.data);
     };
+    socket.onerror = () => {};
+    socket.onclose = () => this.lost(socket);
+  }
+
+  /** The socket is gone (closed, or given up as silent): fail or keep what was under way. */
+  private lost(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.ready = false;
+    clearInterval(this.heartbeat);
+    this.failAll(new ConnectionLost('The connection to the server was lost.'), false);
+    this.scheduleReconnect();
+  }
+
+  /** Gives up a socket that is open but no longer carries anything, without waiting for it. */
+  private drop(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    socket.onclose = null;
+    socket.onmessage = null;
+    try {
+      socket.close();
+    } catch {
+      // Closing a socket that is half gone may throw; it is forgotten either way.
+    }
+    this.lost(socket);
+  }
+
+  // Only a silence after a ping of our own counts: a timer that the browser held back (a
+  // page in the background) sends a ping first rather than giving the socket up.
+  private beat(socket: SocketLike): void {
+    const every = this.options.heartbeatMs ?? defaultHeartbeatMs;
+    const now = Date.now();
+    if (this.pingSent !== null) {
+      if (now - this.pingSent >= every) this.drop(socket);
+      return;
+    }
+    if (now - this.lastHeard < every) return;
+    this.pingSent = now;
+    const id = this.nextId++;
+    socket.send(JSON.stringify({ op: 'ping', id }));
   }
 
   private async onOpen(socket: SocketLike): Promise<void> {
     this.attempt = 0;
+    this.lastHeard = Date.now();
+    this.pingSent = null;
+    clearInterval(this.heartbeat);
+    const every = this.options.heartbeatMs ?? defaultHeartbeatMs;
+    this.heartbeat = setInterval(() => this.beat(socket), Math.max(1, Math.floor(every / 2)));
     try {
       await this.options.onConnected();
     } catch {
-      // The connection dropped while the sign-in was being resumed; the next one tries again.
+      // The sign-in could not be resumed on this socket (it dropped, or gave no answer):
+      // the next one tries again.
+      this.drop(socket);
       return;
     }
     if (this.socket !== socket || socket.readyState !== open) return;
@@ -231,7 +299,8 @@ export class Connection {
     const inFlight = [...this.inFlight.values()];
     this.inFlight.clear();
     for (const pending of inFlight) {
-      if (pending.repeatable && !everything) this.queue.push(pending);
+      clearTimeout(pending.timer);
+      if (pending.repeatable && !everything) this.wait(pending);
       else pending.reject(error);
     }
     if (everything) {
@@ -254,6 +323,7 @@ export class Connection {
         const pending = this.inFlight.get(message.id);
         if (!pending) return;
         this.inFlight.delete(message.id);
+        clearTimeout(pending.timer);
         if (message.ok) pending.resolve(message.value);
         else pending.reject(new ServerRefusal(message.error));
         return;

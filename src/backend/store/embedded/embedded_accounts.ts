@@ -1,7 +1,7 @@
 // Accounts on the embedded server: sign-in over the WebSocket, and a session token that this
 // device keeps so that a reload resumes the sign-in.
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
-import type { WireUser } from '../../../../server/protocol';
+import type { WireUser } from '../../../../shared/protocol';
 import { accountError } from '../account_errors';
 import type { AccountCredential, AccountUser, Accounts } from '../ports';
 import { ConnectionLost, ServerRefusal, type Connection } from './connection';

@@ -2,6 +2,7 @@
 // remembered sign-in of each device, reconnection and listener failures.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -55,6 +56,46 @@ function trackedSockets(): { webSocket: SocketConstructor; sockets: SocketLike[]
 }
 
 const n = (snap: DocumentSnapshot) => snap.data()?.n;
+
+/**
+ * A TCP relay in front of the server, as a Wi-Fi link: `stall` makes the connections it
+ * carries stop forwarding without closing them; connections made afterwards work.
+ */
+async function relayTo(target: RunningServer): Promise<{ url: string; stall(): void }> {
+  const upstream = new URL(target.url);
+  const stalled = new WeakSet<net.Socket>();
+  const live = new Set<net.Socket>();
+  const relay = net.createServer((phone) => {
+    const link = net.connect(Number(upstream.port), upstream.hostname);
+    for (const [from, to] of [
+      [phone, link],
+      [link, phone],
+    ]) {
+      live.add(from);
+      from.on('data', (chunk) => {
+        if (!stalled.has(from)) to.write(chunk);
+      });
+      from.on('close', () => {
+        live.delete(from);
+        to.destroy();
+      });
+      from.on('error', () => {});
+    }
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  cleanups.push(
+    () =>
+      new Promise<void>((resolve) => {
+        for (const socket of live) socket.destroy();
+        relay.close(() => resolve());
+      }),
+  );
+  const { port } = relay.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stall: () => live.forEach((socket) => stalled.add(socket)),
+  };
+}
 
 describe('the embedded back end', () => {
   it('resumes a remembered sign-in and gives it as the first sign-in state', async () => {
@@ -164,6 +205,48 @@ describe('the embedded back end', () => {
     const states = signIns.values.map((u: AccountUser | null) => u?.uid ?? null);
     expect(states).toEqual([null, phone.accounts.currentUser!.uid]);
   });
+
+  it('behind a link that stops forwarding: the write fails "unavailable", is not sent again, and the phone reconnects', async () => {
+    const s = await server();
+    const relay = await relayTo(s);
+    const phone = track(openClient({ url: relay.url }, { heartbeatMs: 100, answerMs: 500 }));
+    await phone.accounts.signInWithEmailAndPassword(s.adminEmail, adminPassword);
+    const other = track(await openAdminClient(s));
+    const ref = phone.store.doc('league/t1');
+    await phone.store.set(ref, { n: 1 });
+    const seen = record(phone.store.documentSnapshots(ref));
+    expect(n(await seen.next())).toBe(1);
+
+    relay.stall();
+    await expect(phone.store.update(ref, { lost: true })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    await other.store.update(other.store.doc(ref.path), { n: 2 });
+    // The silent socket is given up, the next one gets the current state.
+    expect(n(await seen.next((snap) => n(snap) === 2))).toBe(2);
+    await phone.store.update(ref, { n: 3 });
+    expect((await other.store.get(other.store.doc(ref.path))).data()).toEqual({ n: 3 });
+  });
+
+  it('counts to exactly 1000 with 20 phones making 50 increments each in transactions', async () => {
+    const s = await server();
+    const phones = await Promise.all(
+      Array.from({ length: 20 }, async () => track(await openAdminClient(s))),
+    );
+    const counter = 'league/counter';
+    await phones[0].store.set(phones[0].store.doc(counter), { n: 0 });
+    await Promise.all(
+      phones.map(async ({ store }) => {
+        for (let i = 0; i < 50; i++) {
+          await store.runTransaction(async (t) => {
+            const snap = await t.get(store.doc(counter));
+            t.update(store.doc(counter), { n: (snap.data()!.n as number) + 1 });
+          });
+        }
+      }),
+    );
+    expect((await phones[0].store.get(phones[0].store.doc(counter))).data()).toEqual({ n: 1000 });
+  }, 60_000);
 
   it('lets a write wait while the socket is still connecting', async () => {
     const s = await server();

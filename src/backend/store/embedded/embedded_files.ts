@@ -1,6 +1,6 @@
 // Files on the embedded server over plain HTTP: uploads as PUT with the session token, and
 // absolute download addresses on the server's origin.
-import { filesPath } from '../../../../server/protocol';
+import { filesPath } from '../../../../shared/protocol';
 import { StoreError, type FileStorage, type StoreErrorCode } from '../ports';
 import { storeError } from './client_store';
 

@@ -1,6 +1,6 @@
 // The default back end: the app's client of the embedded server. One WebSocket carries
 // requests and live snapshots; files go over plain HTTP on the same origin.
-import { socketPath } from '../../../../server/protocol';
+import { socketPath } from '../../../../shared/protocol';
 import type { Backend } from '../ports';
 import { ClientDocumentStore } from './client_store';
 import { Connection, type SocketConstructor } from './connection';
@@ -20,6 +20,10 @@ export interface EmbeddedBackendOptions {
   sessionStore?: SessionStore;
   /** How long a request waits for the server to be reached before it fails (ms). */
   waitMs?: number;
+  /** How long a request sent waits for its answer before it fails (ms); 20 s by default. */
+  answerMs?: number;
+  /** The socket's heartbeat (ms): a silent socket is given up within three times this. */
+  heartbeatMs?: number;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -44,6 +48,8 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
     onConnected: () => accounts.resume(),
     onAuth: (user) => accounts.onServerAuth(user),
     waitMs: options.waitMs,
+    answerMs: options.answerMs,
+    heartbeatMs: options.heartbeatMs,
   });
   accounts.connection = connection;
   const files = new EmbeddedFileStorage(options.baseUrl, () => accounts.sessionToken);

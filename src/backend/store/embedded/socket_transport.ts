@@ -1,12 +1,13 @@
 // The document store's requests and live snapshots over the server's WebSocket, with
 // stored values in the wire's tagged JSON.
 import {
+  applyQueryChanges,
   decodeValue,
   encodeValue,
   type QuerySpec,
   type WireDocument,
   type WireWrite,
-} from '../../../../server/protocol';
+} from '../../../../shared/protocol';
 import { storeError, type StoreTransport } from './client_store';
 import { asStoreError, type Connection } from './connection';
 
@@ -105,10 +106,26 @@ export class SocketTransport implements StoreTransport {
       queueMicrotask(() => onError(error as Error));
       return () => {};
     }
+    // The first snapshot of each listen (again after a reconnect) is the whole list; the
+    // next ones carry only what changed, applied to the list kept here.
+    let current: WireDocument[] | null = null;
     return this.connection.listen(
       { op: 'listenQuery', query: encoded },
       (message) => {
-        if (message.docs) onDocs(message.docs.map(decodeDocument));
+        if (message.docs) {
+          current = message.docs.map(decodeDocument);
+        } else if (message.changes && current !== null) {
+          current = applyQueryChanges(current, {
+            removed: message.changes.removed,
+            upserts: message.changes.upserts.map((u) => ({
+              index: u.index,
+              doc: decodeDocument(u.doc),
+            })),
+          });
+        } else {
+          return;
+        }
+        onDocs([...current]);
       },
       (error) => onError(storeError(error.code, error.message)),
     );

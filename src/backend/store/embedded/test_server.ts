@@ -37,12 +37,19 @@ export function startTestServer(settings: ServerSettings = {}): Promise<RunningS
 
 export function openClient(
   server: { url: string },
-  options: { sessionStore?: SessionStore; webSocket?: SocketConstructor } = {},
+  options: {
+    sessionStore?: SessionStore;
+    webSocket?: SocketConstructor;
+    answerMs?: number;
+    heartbeatMs?: number;
+  } = {},
 ): EmbeddedBackend {
   return createEmbeddedBackend({
     baseUrl: server.url,
     webSocket: options.webSocket ?? (WebSocket as unknown as SocketConstructor),
     sessionStore: options.sessionStore ?? memorySessionStore(),
+    answerMs: options.answerMs,
+    heartbeatMs: options.heartbeatMs,
   });
 }
 

@@ -362,7 +362,7 @@ const rows: Row[] = [
     'bookings/b1',
     plain({ Caddy: false }),
     (r) => ({ Caddy: false, ownerRef: r('users/ann') }),
-    true,
+    false,
   ],
   [
     'a member gives the ownerless booking their bookingsRef names to another',
@@ -378,7 +378,7 @@ const rows: Row[] = [
     'bookings/b1',
     plain({ Caddy: false }),
     null,
-    true,
+    false,
   ],
   [
     'the owner gives a booking to another member',
@@ -391,6 +391,14 @@ const rows: Row[] = [
   [
     'a member changes the booking their bookingsRef names',
     'ann',
+    'bookings/b1',
+    plain({ Caddy: false }),
+    plain({ Caddy: true }),
+    false,
+  ],
+  [
+    'the administrator changes a booking without owner',
+    'admin',
     'bookings/b1',
     plain({ Caddy: false }),
     plain({ Caddy: true }),
@@ -450,7 +458,7 @@ describe.skipIf(firestoreAt === undefined)('firestore.rules', () => {
     await reset();
     const admin = db('admin');
     const seed = (p: string) => doc(admin, p);
-    // The member's own document, that a booking's rule looks up.
+    // The member's own document links b1, which gives her no right to it.
     if (path.startsWith('bookings/')) {
       await setDoc(doc(admin, 'users/ann'), { name: 'Ann', bookingsRef: seed('bookings/b1') });
     }

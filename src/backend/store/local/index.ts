@@ -1,7 +1,7 @@
 // A back end in the same process: the server's document engine without network or access
 // checks, with in-memory accounts and files. Fast and faithful, for tests of everything
 // above the ports.
-import { DocumentEngine } from '../../../../server/engine';
+import { DocumentEngine } from '../../../../shared/engine';
 import { ClientDocumentStore } from '../embedded/client_store';
 import type { Backend } from '../ports';
 import { LocalAccountDirectory, LocalAccounts } from './local_accounts';

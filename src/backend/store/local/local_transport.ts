@@ -1,7 +1,7 @@
 // The document engine reached in the same process, with the hosted store's timing: answers
 // and snapshots arrive asynchronously, never inside the call that caused them.
-import type { DocumentEngine } from '../../../../server/engine';
-import type { QuerySpec, WireDocument, WireWrite } from '../../../../server/protocol';
+import type { DocumentEngine } from '../../../../shared/engine';
+import type { QuerySpec, WireDocument, WireWrite } from '../../../../shared/protocol';
 import { storeError, type StoreTransport } from '../embedded/client_store';
 
 function asStoreError(error: unknown): unknown {
@@ -51,7 +51,11 @@ export class LocalTransport implements StoreTransport {
     onDocs: (docs: WireDocument[]) => void,
     onError: (e: Error) => void,
   ): () => void {
-    return this.listen((deliver) => this.engine.listenQuery(spec, deliver), onDocs, onError);
+    return this.listen(
+      (deliver) => this.engine.listenQuery(spec, (delivery) => deliver([...delivery.docs])),
+      onDocs,
+      onError,
+    );
   }
 
   private listen<T>(

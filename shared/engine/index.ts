@@ -4,6 +4,7 @@ export type {
   CommitChange,
   CommitOptions,
   EngineOptions,
+  QueryDelivery,
   Precondition,
   StoredDocument,
   Unsubscribe,
@@ -16,7 +17,9 @@ export {
   documentSegments,
   fieldSegments,
   generateId,
+  idProblem,
   parentPath,
+  pathShape,
 } from './paths';
 export { cloneValue, compareValues, isPlainMap, valuesEqual } from './values';
 export type { FieldMap } from './values';

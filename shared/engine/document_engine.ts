@@ -1,16 +1,25 @@
 // The document engine: documents by path with the hosted store's write, query and listen
 // semantics, in memory and without I/O. Storage plugs in through `onCommit` and `load`.
-import { ArrayUnionValue, DeleteFieldValue } from '../../src/backend/store/values';
-import type { QuerySpec, WireDocument, WireWrite } from '../protocol';
+import { ArrayUnionValue, DeleteFieldValue } from '../values';
+import type { QueryChanges, QuerySpec, WireDocument, WireWrite } from '../protocol';
 import { EngineError } from './errors';
-import { collectionSegments, documentSegments, fieldSegments, parentPath } from './paths';
+import {
+  collectionSegments,
+  conflictingPaths,
+  documentSegments,
+  fieldSegments,
+  parentPath,
+  pathShape,
+  reservedName,
+} from './paths';
 import {
   checkValue,
   cloneMap,
   compareValues,
   comparePaths,
+  documentSize,
   isPlainMap,
-  reservedName,
+  maxDocumentBytes,
   valuesEqual,
   type FieldMap,
 } from './values';
@@ -49,11 +58,22 @@ export interface EngineOptions {
    * null for a delete). Throwing refuses the commit, so nothing is kept that was not stored.
    */
   onCommit?: (changes: readonly StoredDocument[]) => void;
-  /** Where a listener's own exception goes (the engine carries on). Default: console.error. */
+  /**
+   * Where a listener's exception goes when the listener has no error callback of its own
+   * (the listener is ended, the others carry on). Default: console.error.
+   */
   onListenerError?: (error: unknown) => void;
 }
 
 export type Unsubscribe = () => void;
+
+/** One delivery to a query listener. */
+export interface QueryDelivery {
+  /** The whole result, in the query's order (made when first read). */
+  readonly docs: readonly WireDocument[];
+  /** What changed since the listener's previous delivery; null on its first. */
+  readonly changes: QueryChanges | null;
+}
 
 interface Doc {
   path: string;
@@ -74,18 +94,23 @@ interface CheckedQuery {
   limit: number | null;
 }
 
-interface DocListener {
+interface Listener {
+  active: boolean;
+  onError: ((error: unknown) => void) | undefined;
+  stop: () => void;
+}
+
+interface DocListener extends Listener {
   path: string;
   callback: (doc: WireDocument) => void;
   delivered: number | undefined;
-  active: boolean;
 }
 
-interface QueryListener {
+interface QueryListener extends Listener {
   query: CheckedQuery;
-  callback: (docs: WireDocument[]) => void;
-  delivered: string | undefined;
-  active: boolean;
+  callback: (delivery: QueryDelivery) => void;
+  /** The result last delivered: paths in order with their versions; null before the first. */
+  delivered: { paths: string[]; versions: Map<string, number> } | null;
 }
 
 const inLimit = 30;
@@ -116,7 +141,8 @@ export class DocumentEngine {
   load(documents: Iterable<StoredDocument>, version = 0): void {
     this.counter = Math.max(this.counter, version);
     for (const d of documents) {
-      documentSegments(d.path);
+      // Only the shape: a document stored before a rule on ids came in is kept, not lost.
+      pathShape(d.path, 'document');
       if (d.data !== null) this.place({ path: d.path, data: d.data, version: d.version });
       this.counter = Math.max(this.counter, d.version);
     }
@@ -168,6 +194,7 @@ export class DocumentEngine {
     for (const [path, after] of working) {
       const before = this.docs.get(path)?.data ?? null;
       if (before === null && after === null) continue;
+      if (after !== null) checkLimits(path, after);
       changes.push({ path, before, after });
     }
     options.authorize?.(changes);
@@ -184,28 +211,56 @@ export class DocumentEngine {
     return version;
   }
 
-  /** The document now, then again after every commit that changes it. */
-  listenDocument(path: string, callback: (doc: WireDocument) => void): Unsubscribe {
+  /**
+   * The document now, then again after every commit that changes it. When the callback
+   * throws, the listener ends and `onError` gets the failure; other listeners go on.
+   */
+  listenDocument(
+    path: string,
+    callback: (doc: WireDocument) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
     documentSegments(path);
-    const listener: DocListener = { path, callback, delivered: undefined, active: true };
+    const listener: DocListener = {
+      path,
+      callback,
+      onError,
+      delivered: undefined,
+      active: true,
+      stop: () => {
+        listener.active = false;
+        removeFrom(this.docListeners, path, listener);
+      },
+    };
     addTo(this.docListeners, path, listener);
     this.deliverDoc(listener);
-    return () => {
-      listener.active = false;
-      removeFrom(this.docListeners, path, listener);
-    };
+    return listener.stop;
   }
 
-  /** The query's result now, then again after every commit that changes it. */
-  listenQuery(spec: QuerySpec, callback: (docs: WireDocument[]) => void): Unsubscribe {
+  /**
+   * The query's result now, then what changed after every commit that changes it. When the
+   * callback throws, the listener ends and `onError` gets the failure; others go on.
+   */
+  listenQuery(
+    spec: QuerySpec,
+    callback: (delivery: QueryDelivery) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
     const query = checkQuery(spec);
-    const listener: QueryListener = { query, callback, delivered: undefined, active: true };
+    const listener: QueryListener = {
+      query,
+      callback,
+      onError,
+      delivered: null,
+      active: true,
+      stop: () => {
+        listener.active = false;
+        removeFrom(this.queryListeners, query.collection, listener);
+      },
+    };
     addTo(this.queryListeners, query.collection, listener);
     this.deliverQuery(listener);
-    return () => {
-      listener.active = false;
-      removeFrom(this.queryListeners, query.collection, listener);
-    };
+    return listener.stop;
   }
 
   /** How many listeners are open (for tests and leak checks). */
@@ -285,25 +340,66 @@ export class DocumentEngine {
     const version = doc?.version ?? 0;
     if (listener.delivered === version) return;
     listener.delivered = version;
-    this.call(() => listener.callback(toWire(listener.path, doc)));
+    this.call(listener, () => listener.callback(toWire(listener.path, doc)));
   }
 
   private deliverQuery(listener: QueryListener): void {
     if (!listener.active) return;
-    const docs = this.run(listener.query);
-    const key = docs.map((d) => `${d.path}@${d.version}`).join('\n');
-    if (listener.delivered === key) return;
-    listener.delivered = key;
-    this.call(() => listener.callback(docs.map((d) => toWire(d.path, d))));
+    const result = this.run(listener.query);
+    const previous = listener.delivered;
+    const changes = previous === null ? null : diffResult(previous, result);
+    if (changes !== null && changes.removed.length === 0 && changes.upserts.length === 0) return;
+    listener.delivered = {
+      paths: result.map((d) => d.path),
+      versions: new Map(result.map((d) => [d.path, d.version])),
+    };
+    let docs: WireDocument[] | undefined;
+    const delivery: QueryDelivery = {
+      get docs() {
+        docs ??= result.map((d) => toWire(d.path, d));
+        return docs;
+      },
+      changes,
+    };
+    this.call(listener, () => listener.callback(delivery));
   }
 
-  private call(fn: () => void): void {
+  // A listener whose delivery fails is ended with the failure; the next ones still get theirs.
+  private call(listener: Listener, fn: () => void): void {
     try {
       fn();
     } catch (error) {
-      (this.options.onListenerError ?? console.error)(error);
+      listener.stop();
+      try {
+        if (listener.onError) listener.onError(error);
+        else (this.options.onListenerError ?? console.error)(error);
+      } catch (reportFailure) {
+        (this.options.onListenerError ?? console.error)(reportFailure);
+      }
     }
   }
+}
+
+/**
+ * The changes from a delivered result to a new one, computed in one place for every kind of
+ * listener: documents gone, and documents new or of a new version with their new index.
+ */
+function diffResult(
+  previous: { paths: string[]; versions: Map<string, number> },
+  result: readonly Doc[],
+): QueryChanges {
+  const now = new Set<string>();
+  const upserts: { index: number; doc: WireDocument }[] = [];
+  result.forEach((d, index) => {
+    now.add(d.path);
+    if (previous.versions.get(d.path) !== d.version) {
+      upserts.push({ index, doc: toWire(d.path, d) });
+    }
+  });
+  const removed = previous.paths.filter((p) => !now.has(p));
+  // A document that kept its version but moved among the others needs no entry: the others
+  // moving around it put it in its place.
+  return { removed, upserts };
 }
 
 function toWire(path: string, doc: Doc | undefined): WireDocument {
@@ -360,7 +456,11 @@ function checkFieldName(name: string): void {
 function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null {
   if (write.kind === 'delete') return null;
   if (write.kind === 'set') {
-    const checked = checkValue(write.data, { method: 'setDoc', field: '', inArray: false }, false);
+    const checked = checkValue(
+      write.data,
+      { method: 'setDoc', field: '', inArray: false, level: 0 },
+      false,
+    );
     return resolve(checked, undefined) as FieldMap;
   }
   if (current === null) {
@@ -369,17 +469,19 @@ function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null
   const entries = Object.entries(write.data).map(([field, value]) => {
     const segments = fieldSegments(field);
     for (const s of segments) checkFieldName(s);
-    const checked = checkValue(value, { method: 'updateDoc', field, inArray: false }, true);
+    const checked = checkValue(
+      value,
+      { method: 'updateDoc', field, inArray: false, level: segments.length },
+      true,
+    );
     return { field, segments, value: checked };
   });
-  const sorted = entries.map((e) => e.field).sort();
-  for (let i = 1; i < sorted.length; i++) {
-    if (sorted[i].startsWith(`${sorted[i - 1]}.`) || sorted[i] === sorted[i - 1]) {
-      throw new EngineError(
-        'invalid-argument',
-        `Function updateDoc() called with invalid data. Field ${sorted[i - 1]} conflicts with field ${sorted[i]}`,
-      );
-    }
+  const conflict = conflictingPaths(entries.map((e) => e.segments));
+  if (conflict !== null) {
+    throw new EngineError(
+      'invalid-argument',
+      `Function updateDoc() called with invalid data. Field ${conflict[0]} conflicts with field ${conflict[1]}`,
+    );
   }
   let next = current;
   for (const e of entries) {
@@ -387,6 +489,21 @@ function applyWrite(current: FieldMap | null, write: WireWrite): FieldMap | null
     else next = setIn(next, e.segments, 0, (old) => resolve(e.value, old));
   }
   return next;
+}
+
+/**
+ * The hosted store's limit on a document's size, checked on the state a commit leaves, so
+ * that every write path (set, update, batch, transaction) meets it. Nesting is checked on
+ * the values as they are written.
+ */
+function checkLimits(path: string, data: FieldMap): void {
+  const size = documentSize(path, data);
+  if (size > maxDocumentBytes) {
+    throw new EngineError(
+      'invalid-argument',
+      `Document ${path} cannot be written because its size (${size.toLocaleString('en')} bytes) exceeds the maximum allowed size of ${maxDocumentBytes.toLocaleString('en')} bytes.`,
+    );
+  }
 }
 
 /** Turns write-time values into stored ones, given what is stored at that place now. */
@@ -444,8 +561,8 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
     throw new EngineError('invalid-argument', 'A query must be an object.');
   collectionSegments(spec.collection);
   const filters = (spec.filters ?? []).map((f): CheckedFilter => {
-    const segments = fieldSegments(f?.field);
-    const ctx = { method: 'query' as const, field: f.field, inArray: false };
+    const segments = fieldSegments(f?.field, 'where');
+    const ctx = { method: 'query' as const, field: f.field, inArray: false, level: 1 };
     if (f.op === '==') return { segments, op: '==', values: [checkValue(f.value, ctx, false)] };
     if (f.op === 'in') {
       if (!Array.isArray(f.value) || f.value.length === 0) {
@@ -471,7 +588,7 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
       `Invalid query. Unsupported operator: ${String(f?.op)}`,
     );
   });
-  const orderBy = (spec.orderBy ?? []).map((field) => fieldSegments(field));
+  const orderBy = (spec.orderBy ?? []).map((field) => fieldSegments(field, 'orderBy'));
   const limit = spec.limit ?? null;
   if (limit !== null && !(Number.isInteger(limit) && limit > 0)) {
     throw new EngineError(

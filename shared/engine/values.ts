@@ -1,18 +1,13 @@
 // Stored values as the engine sees them: checks, copies, equality and the document store's
 // ordering across types.
-import {
-  ArrayUnionValue,
-  DeleteFieldValue,
-  GeoPoint,
-  Timestamp,
-} from '../../src/backend/store/values';
-import { StoredReference } from '../protocol';
+import { ArrayUnionValue, DeleteFieldValue, GeoPoint, StoredReference, Timestamp } from '../values';
 import { EngineError } from './errors';
+import { maxNameBytes, pathShape, idProblem, reservedName, utf8Length } from './paths';
 
 export type FieldMap = Record<string, unknown>;
 
-/** Field names the store keeps for itself (and which would reach object prototypes). */
-export const reservedName = /^__.*__$/;
+/** Maps and arrays nest at most this deep: a map in a top-level field is at level 1. */
+export const maxNesting = 20;
 
 export function isPlainMap(value: unknown): value is FieldMap {
   if (value === null || typeof value !== 'object') return false;
@@ -158,6 +153,8 @@ export interface ValueContext {
   /** Field path of the value, for the texts of the errors. */
   field: string;
   inArray: boolean;
+  /** How deep the value sits: 0 for the document itself, 1 for a top-level field's value. */
+  level: number;
 }
 
 function invalid(ctx: ValueContext, message: string): EngineError {
@@ -175,6 +172,11 @@ function invalid(ctx: ValueContext, message: string): EngineError {
  * allowed; the caller resolves them.
  */
 export function checkValue(value: unknown, ctx: ValueContext, allowDelete: boolean): unknown {
+  // Checked before going any deeper, so that no nesting of any depth reaches the stack's end.
+  if (ctx.level > maxNesting && (Array.isArray(value) || isPlainMap(value))) {
+    throw invalid(ctx, `Maps and arrays may be nested at most ${maxNesting} levels deep`);
+  }
+  const inner = { ...ctx, inArray: true, level: ctx.level + 1 };
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
   if (value instanceof Timestamp || value instanceof GeoPoint) return value;
@@ -192,7 +194,7 @@ export function checkValue(value: unknown, ctx: ValueContext, allowDelete: boole
     if (ctx.inArray) throw invalid(ctx, 'arrayUnion() is not currently supported inside arrays');
     if (ctx.method === 'query')
       throw invalid(ctx, 'arrayUnion() can only be used with update() and set()');
-    const elements = value.elements.map((e) => checkValue(e, { ...ctx, inArray: true }, false));
+    const elements = value.elements.map((e) => checkValue(e, inner, false));
     return new ArrayUnionValue(elements);
   }
   if (value instanceof DeleteFieldValue) {
@@ -208,17 +210,21 @@ export function checkValue(value: unknown, ctx: ValueContext, allowDelete: boole
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map((e) => checkValue(e, { ...ctx, inArray: true }, false));
+    return value.map((e) => checkValue(e, inner, false));
   }
   if (isPlainMap(value)) {
     const out: FieldMap = {};
     for (const [k, v] of Object.entries(value)) {
       const field = ctx.field === '' ? k : `${ctx.field}.${k}`;
-      if (k === '') throw invalid({ ...ctx, field }, 'Document fields must not be empty');
+      const here = { ...ctx, field, level: ctx.level + 1 };
+      if (k === '') throw invalid(here, 'Document fields must not be empty');
       if (reservedName.test(k)) {
-        throw invalid({ ...ctx, field }, 'Field names matching the pattern __.*__ are reserved');
+        throw invalid(here, 'Field names matching the pattern __.*__ are reserved');
       }
-      out[k] = checkValue(v, { ...ctx, field }, false);
+      if (utf8Length(k) > maxNameBytes) {
+        throw invalid(here, `Field names must be at most ${maxNameBytes} bytes long`);
+      }
+      out[k] = checkValue(v, here, false);
     }
     return out;
   }
@@ -227,8 +233,54 @@ export function checkValue(value: unknown, ctx: ValueContext, allowDelete: boole
 }
 
 function checkReferencePath(path: string, ctx: ValueContext): void {
-  const segments = path.split('/');
-  if (segments.length % 2 !== 0 || segments.some((s) => s === '' || s === '.' || s === '..')) {
-    throw invalid(ctx, `Unsupported field value: an invalid document reference "${path}"`);
+  let segments: string[] | null;
+  try {
+    segments = pathShape(path, 'document');
+  } catch {
+    segments = null;
   }
+  if (segments === null || segments.some((s) => idProblem(s) !== null)) {
+    const text = String(path);
+    const short = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+    throw invalid(ctx, `Unsupported field value: an invalid document reference "${short}"`);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Sizes, as the hosted store counts them against its 1 MiB per document.
+
+/** A document is at most this many bytes, counted as the hosted store counts them. */
+export const maxDocumentBytes = 1_048_576;
+
+function nameSize(path: string): number {
+  let n = 16;
+  for (const segment of path.split('/')) n += utf8Length(segment) + 1;
+  return n;
+}
+
+function valueSize(value: unknown): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number' || value instanceof Timestamp) return 8;
+  if (typeof value === 'string') return utf8Length(value) + 1;
+  if (value instanceof Uint8Array) return value.length;
+  if (value instanceof GeoPoint) return 16;
+  if (value instanceof StoredReference) return nameSize(value.path);
+  if (Array.isArray(value)) {
+    let n = 0;
+    for (const e of value) n += valueSize(e);
+    return n;
+  }
+  if (isPlainMap(value)) return fieldsSize(value);
+  return 0;
+}
+
+function fieldsSize(map: FieldMap): number {
+  let n = 0;
+  for (const [k, v] of Object.entries(map)) n += utf8Length(k) + 1 + valueSize(v);
+  return n;
+}
+
+/** The stored size of a document: its name, its fields and 32 bytes more. */
+export function documentSize(path: string, data: FieldMap): number {
+  return nameSize(path) + fieldsSize(data) + 32;
 }

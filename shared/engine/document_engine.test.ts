@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { arrayUnion, deleteField, GeoPoint, Timestamp } from '../../src/backend/store/values';
-import { StoredReference, type QuerySpec, type WireDocument, type WireWrite } from '../protocol';
-import { DocumentEngine, EngineError, generateId } from './index';
+import { arrayUnion, deleteField, GeoPoint, Timestamp } from '../values';
+import {
+  StoredReference,
+  applyQueryChanges,
+  type QuerySpec,
+  type WireDocument,
+  type WireWrite,
+} from '../protocol';
+import { DocumentEngine, EngineError, generateId, type QueryDelivery } from './index';
+import { documentSize } from './values';
 
 const ref = (path: string) => new StoredReference(path);
 
@@ -28,6 +35,13 @@ const q = (collection: string, more: Partial<QuerySpec> = {}): QuerySpec => ({
   limit: null,
   ...more,
 });
+
+/** A value of maps nested `levels` deep, the outermost counted. */
+function nested(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = { m: value };
+  return value;
+}
 
 const ids = (docs: WireDocument[]) => docs.map((d) => d.path.split('/').pop());
 
@@ -254,12 +268,75 @@ describe('refused writes', () => {
       { kind: 'set', path: 'c/d', data: { r: ref('users') } },
       'invalid document reference',
     ],
+    [
+      'a reference to a reserved id',
+      { kind: 'set', path: 'c/d', data: { r: ref('users/__x__') } },
+      'invalid document reference',
+    ],
+    ['a reserved id', { kind: 'set', path: 'c/__x__', data: {} }, 'reserved'],
+    ['a reserved collection id', { kind: 'set', path: '__c__/d', data: {} }, 'reserved'],
+    ['an id of 1,501 bytes', { kind: 'set', path: `c/${'a'.repeat(1501)}`, data: {} }, '1500'],
+    ['half of a surrogate pair in an id', { kind: 'set', path: 'c/\ud800', data: {} }, 'UTF-8'],
+    ...['~', '*', '/', '[', ']'].map((c): [string, WireWrite, string] => [
+      `"${c}" in an updated field path`,
+      { kind: 'update', path: 'c/d', data: { [`a${c}b`]: 1 } },
+      "Paths must not contain '~', '*', '/', '[', or ']'",
+    ]),
+    [
+      'a field and a field inside it, with a path sorting between them',
+      { kind: 'update', path: 'c/d', data: { 'a.b': 1, 'a.b!': 2, 'a.b.c': 3 } },
+      'Field a.b conflicts with field a.b.c',
+    ],
+    [
+      'a field name of 1,501 bytes',
+      { kind: 'set', path: 'c/d', data: { ['f'.repeat(1501)]: 1 } },
+      '1500',
+    ],
+    [
+      'a map nested 2,200 levels deep',
+      { kind: 'set', path: 'c/d', data: { v: nested(2200) } },
+      'at most 20 levels deep',
+    ],
+    [
+      'an update that puts a map 21 levels deep',
+      { kind: 'update', path: 'c/d', data: { 'a.b.c.d.e': nested(17) } },
+      'at most 20 levels deep (found in field a.b.c.d.e.m.m',
+    ],
+    [
+      'a document over 1 MiB',
+      { kind: 'set', path: 'c/d', data: { s: 'x'.repeat(1_048_576 - 54) } },
+      'its size (1,048,577 bytes) exceeds the maximum allowed size of 1,048,576 bytes',
+    ],
   ])('%s', (_name, write, text) => {
     const engine = engineWith({ 'c/d': { a: 1 } });
     const e = errorOf(() => engine.commit([write]));
     expect(e.code).toBe('invalid-argument');
     expect(e.message).toContain(text);
     expect(engine.get('c/d').data).toEqual({ a: 1 });
+  });
+});
+
+describe('limits', () => {
+  it('keeps a document of exactly 1 MiB as counted, ids of 1,500 bytes and 20 levels', () => {
+    // Name "c/d": 2 + 2 + 16; field "s": 2 and its text plus 1; 32 more.
+    const engine = engineWith({ 'c/d': { s: 'x'.repeat(1_048_576 - 55) } });
+    expect(engine.get('c/d').exists).toBe(true);
+    const id = 'é'.repeat(750);
+    engine.commit([{ kind: 'set', path: `c/${id}`, data: { v: nested(20) } }]);
+    expect(engine.get(`c/${id}`).data).toEqual({ v: nested(20) });
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a text: its UTF-8 bytes and one', { s: 'aé' }, 4],
+    ['a number, a flag, null', { s: 1.5, t: true, u: null }, 8 + 2 + 1 + 2 + 1],
+    ['a timestamp and a geo point', { s: new Timestamp(1, 0), t: new GeoPoint(1, 2) }, 8 + 2 + 16],
+    ['bytes', { s: new Uint8Array(7) }, 7],
+    ['a reference: the name of its document', { s: ref('users/ab') }, 6 + 3 + 16],
+    ['a list: its values', { s: [1, 'a'] }, 8 + 2],
+    ['a map: its names and values', { s: { k: 1 } }, 2 + 8],
+  ])('sizes %s as the hosted store counts it', (_label, data, valueBytes) => {
+    // The document "c/d" (20), the field name "s" (2) and 32; other fields as they come.
+    expect(documentSize('c/d', data)).toBe(20 + 2 + valueBytes + 32);
   });
 });
 
@@ -428,7 +505,7 @@ describe('listeners', () => {
   it('deliver a query at once and only when its collection changes', () => {
     const engine = engineWith({ 'c/a': { n: 1 } });
     const seen: string[][] = [];
-    engine.listenQuery(q('c', { filters: [{ field: 'n', op: '==', value: 1 }] }), (docs) =>
+    engine.listenQuery(q('c', { filters: [{ field: 'n', op: '==', value: 1 }] }), ({ docs }) =>
       seen.push(docs.map((d) => d.path)),
     );
     engine.commit([{ kind: 'set', path: 'c/b', data: { n: 1 } }]);
@@ -452,17 +529,82 @@ describe('listeners', () => {
     expect(b.at(-1)).toBe(2);
   });
 
-  it('keep going when one callback throws', () => {
+  it('end a listener whose callback throws, with the failure, and keep the others going', () => {
     const onListenerError = vi.fn();
     const engine = new DocumentEngine({ onListenerError });
+    const failures: unknown[] = [];
     const seen: number[] = [];
-    engine.listenDocument('c/d', () => {
-      throw new Error('boom');
+    engine.listenDocument(
+      'c/d',
+      (d) => {
+        if (d.version > 0) throw new Error('boom');
+      },
+      (e) => failures.push(e),
+    );
+    engine.listenQuery(q('c'), () => {
+      throw new Error('no handler');
     });
     engine.listenDocument('c/d', (d) => seen.push(d.version));
     engine.commit([{ kind: 'set', path: 'c/d', data: {} }]);
-    expect(seen).toHaveLength(2);
-    expect(onListenerError).toHaveBeenCalledTimes(2);
+    engine.commit([{ kind: 'set', path: 'c/d', data: { n: 1 } }]);
+    expect(seen).toEqual([0, 1, 2]);
+    expect(failures).toEqual([new Error('boom')]);
+    expect(onListenerError.mock.calls).toEqual([[new Error('no handler')]]);
+    expect(engine.listenerCount).toBe(1);
+  });
+
+  describe('after the first list, deliver what changed', () => {
+    const base = { 'c/a': { n: 1 }, 'c/b': { n: 2 }, 'c/c': { n: 3 }, 'c/d': { n: 4 } };
+    it.each<[string, QuerySpec, WireWrite[], { removed: string[]; upserts: [number, string][] }]>([
+      [
+        'a one-field write: that document alone',
+        q('c'),
+        [{ kind: 'update', path: 'c/b', data: { n: 20 } }],
+        { removed: [], upserts: [[1, 'c/b']] },
+      ],
+      [
+        'a document added and one deleted',
+        q('c'),
+        [
+          { kind: 'set', path: 'c/bb', data: { n: 9 } },
+          { kind: 'delete', path: 'c/a' },
+        ],
+        { removed: ['c/a'], upserts: [[1, 'c/bb']] },
+      ],
+      [
+        'a document that moves in an ordered query, the others staying',
+        q('c', { orderBy: ['n'] }),
+        [{ kind: 'update', path: 'c/a', data: { n: 3.5 } }],
+        { removed: [], upserts: [[2, 'c/a']] },
+      ],
+      [
+        'a document pushed out of a limited query by another',
+        q('c', { orderBy: ['n'], limit: 2 }),
+        [{ kind: 'set', path: 'c/z', data: { n: 0 } }],
+        { removed: ['c/b'], upserts: [[0, 'c/z']] },
+      ],
+      [
+        'a document leaving a filter',
+        q('c', { filters: [{ field: 'n', op: 'in', value: [1, 2, 3] }] }),
+        [{ kind: 'update', path: 'c/c', data: { n: 30 } }],
+        { removed: ['c/c'], upserts: [] },
+      ],
+    ])('%s', (_label, spec, writes, expected) => {
+      const engine = engineWith(base);
+      const deliveries: QueryDelivery[] = [];
+      engine.listenQuery(spec, (d) => deliveries.push(d));
+      const before = deliveries[0].docs;
+      engine.commit(writes);
+      expect(deliveries).toHaveLength(2);
+      const { changes, docs } = deliveries[1];
+      expect(deliveries[0].changes).toBeNull();
+      expect({
+        removed: changes!.removed,
+        upserts: changes!.upserts.map((u) => [u.index, u.doc.path]),
+      }).toEqual(expected);
+      // The previous list and the changes give the new list.
+      expect(applyQueryChanges(before, changes!)).toEqual(docs);
+    });
   });
 });
 
