@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
+import { byKey, signIn } from './support/screens';
 import { connectAs } from './support/seed';
 
 let server: AppServer;
@@ -68,4 +69,84 @@ describe('the app shell', () => {
     await page.locator('[data-key="welcomeText"]').waitFor({ state: 'visible' });
     await context.close();
   });
+});
+
+/** A CSS colour as its four channels, alpha rounded to two places. */
+function channels(css: string): number[] {
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, Math.round(a * 100) / 100];
+}
+
+interface TabItem {
+  name: string;
+  selected: boolean;
+  icon: number[];
+  iconTop: number;
+  text: string;
+}
+
+async function tabBar(page: Page): Promise<{ background: number[]; items: TabItem[] }> {
+  const read = await page.evaluate(() => {
+    const items = [...document.querySelectorAll<HTMLElement>('[data-key^="tab-"]')];
+    return {
+      background: getComputedStyle(items[0].parentElement!).backgroundColor,
+      items: items.map((item) => {
+        const icon = item.querySelector('svg')!;
+        return {
+          name: item.dataset.key!.slice('tab-'.length),
+          selected: item.classList.contains('Mui-selected'),
+          icon: getComputedStyle(icon).color,
+          iconTop: icon.getBoundingClientRect().top,
+          text: item.innerText,
+        };
+      }),
+    };
+  });
+  return {
+    background: channels(read.background),
+    items: read.items.map((item) => ({ ...item, icon: channels(item.icon) })),
+  };
+}
+
+describe('the tab bar', () => {
+  const green = [75, 152, 108, 1];
+  const grey = [0, 0, 0, 0.54];
+
+  it.each(['light', 'dark'] as const)(
+    'in %s mode: white, the selected icon green, the others grey, no label, nothing moves',
+    async (colorScheme) => {
+      const email = `tabs-${colorScheme}@example.com`;
+      (await connectAs(server, email, 'secret-7', true)).close();
+      const { context, page } = await newPhone(browser, server.url, { colorScheme });
+      await signIn(page, email, 'secret-7');
+      await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
+      expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+        colorScheme === 'dark',
+      );
+
+      const expected = (selected: string) =>
+        ['Home', 'Calculations', 'LeagueHome'].map((name) => ({
+          name,
+          selected: name === selected,
+          icon: name === selected ? green : grey,
+          text: '',
+        }));
+      const looks = async () => {
+        const bar = await tabBar(page);
+        return {
+          background: bar.background,
+          items: bar.items.map(({ iconTop: _top, ...item }) => item),
+          iconTops: new Set(bar.items.map((item) => item.iconTop)).size,
+        };
+      };
+      for (const selected of ['Home', 'Calculations']) {
+        if (selected !== 'Home') await byKey(page, `tab-${selected}`).click();
+        // Colours fade from one item to the other: wait until they have settled.
+        await expect
+          .poll(looks, { timeout: 5000 })
+          .toEqual({ background: [255, 255, 255, 1], items: expected(selected), iconTops: 1 });
+      }
+      await context.close();
+    },
+  );
 });
