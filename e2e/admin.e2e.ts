@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { back, byKey, heading, signIn } from './support/screens';
+import { back, byKey, cornerRadius, heading, signIn } from './support/screens';
 import {
   acceptEventDateTime,
   choosePlayers,
@@ -51,6 +51,9 @@ describe('the administration', () => {
     const admin = await newPhone(browser, server.url);
     const page = admin.page;
     await enterAdministration(page, server);
+    for (const name of ['League Teams', 'Create Match']) {
+      expect([name, await cornerRadius(page.getByRole('button', { name }))]).toEqual([name, '8px']);
+    }
 
     // Teams.
     await page.getByRole('button', { name: 'League Teams' }).click();

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { byKey, signIn } from './support/screens';
+import { byKey, cornerRadius, fillLogIn, openSignIn, signInButton } from './support/screens';
 import { connectAs } from './support/seed';
 
 let server: AppServer;
@@ -118,7 +118,9 @@ describe('the tab bar', () => {
       const email = `tabs-${colorScheme}@example.com`;
       (await connectAs(server, email, 'secret-7', true)).close();
       const { context, page } = await newPhone(browser, server.url, { colorScheme });
-      await signIn(page, email, 'secret-7');
+      await openSignIn(page);
+      await fillLogIn(page, email, 'secret-7');
+      await signInButton(page).click();
       await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
       expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
         colorScheme === 'dark',
@@ -149,4 +151,29 @@ describe('the tab bar', () => {
       await context.close();
     },
   );
+});
+
+describe('the looks of the first screens', () => {
+  it('draws every corner radius in pixels as given', async () => {
+    (await connectAs(server, 'looks@example.com', 'secret-8', true)).close();
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    // Both sign-in buttons, the "Log In" one while its tab is not shown.
+    for (const key of ['Button_tetq', 'signIn']) {
+      expect([key, await cornerRadius(byKey(page, key))]).toEqual([key, '40px']);
+    }
+
+    await fillLogIn(page, 'looks@example.com', 'secret-8');
+    await signInButton(page).click();
+    const league = page.getByRole('button', { name: 'The Bracken Roru League' });
+    await league.waitFor({ timeout: 15_000 });
+    expect(await cornerRadius(league)).toBe('8px');
+
+    await byKey(page, 'tab-LeagueHome').click();
+    await page.getByRole('heading', { name: 'League home' }).waitFor({ timeout: 15_000 });
+    for (const name of ['Sponsors', 'Final Scores', 'View all 4 balls', 'View on-going games']) {
+      expect([name, await cornerRadius(page.getByRole('button', { name }))]).toEqual([name, '8px']);
+    }
+    await context.close();
+  });
 });
