@@ -1,7 +1,7 @@
 // The root of the interface: owns the router and the sign-in subscriptions for the whole
 // life of the process.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
 import { createBrowserRouter, type DataRouter } from 'react-router';
@@ -39,6 +39,17 @@ const buildOptions: PageBuildOptions = {
   errorPage: (loggedIn) => (loggedIn ? <NavBarPage /> : <LoginWidget />),
   adminGatePage: () => <LoginWidget />,
 };
+
+/**
+ * The toolkit's default theme in light or dark mode. Its buttons, tabs and picker headings
+ * would set their texts in capitals; the app shows every text as it is written.
+ */
+export function appTheme(dark: boolean): Theme {
+  return createTheme({
+    palette: { mode: dark ? 'dark' : 'light' },
+    typography: { button: { textTransform: 'none' }, overline: { textTransform: 'none' } },
+  });
+}
 
 /** Creates the notifier's router over a history. */
 export function createRouter(notifier: AppStateNotifier, history: DataRouter): QuRouter {
@@ -83,7 +94,7 @@ export function MyApp({
 
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' } }), [dark]);
+  const theme = useMemo(() => appTheme(dark), [dark]);
   const [localizations] = useState(
     () => new QuLocalizations(resolveLocale(globalThis.navigator?.languages ?? [])),
   );

@@ -334,7 +334,6 @@ export function LoginWidget() {
         color: selected ? theme.primaryText : theme.secondaryText,
       }),
     );
-  const tabSx = { textTransform: 'none' } as const;
 
   return (
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="login">
@@ -395,8 +394,8 @@ export function LoginWidget() {
                   }}
                   sx={{ flex: '0 0 auto' }}
                 >
-                  <Tab label="Create Account" style={tabLabel(tab === 0)} sx={tabSx} />
-                  <Tab label="Log In" style={tabLabel(tab === 1)} sx={tabSx} />
+                  <Tab label="Create Account" style={tabLabel(tab === 0)} />
+                  <Tab label="Log In" style={tabLabel(tab === 1)} />
                 </Tabs>
                 <div
                   style={{ flex: 1, position: 'relative', overflow: 'hidden' }}
