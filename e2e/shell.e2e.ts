@@ -2,8 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { byKey, cornerRadius, fillLogIn, openSignIn, signInButton } from './support/screens';
-import { connectAs } from './support/seed';
+import {
+  buttonLabel,
+  byKey,
+  cornerRadius,
+  fillLogIn,
+  openSignIn,
+  signInButton,
+} from './support/screens';
+import { connectAs, connectAsAdmin, createMember } from './support/seed';
 
 let server: AppServer;
 let browser: Browser;
@@ -174,6 +181,57 @@ describe('the looks of the first screens', () => {
     for (const name of ['Sponsors', 'Final Scores', 'View all 4 balls', 'View on-going games']) {
       expect([name, await cornerRadius(page.getByRole('button', { name }))]).toEqual([name, '8px']);
     }
+    await context.close();
+  });
+});
+
+describe('button labels', () => {
+  it("draws a label that fits at its style's size, blanks and all", async () => {
+    const uid = await createMember(server, {
+      email: 'labels@example.com',
+      password: 'secret-9',
+      name: 'Lia',
+      handicap: 10,
+    });
+    const admin = await connectAsAdmin(server);
+    const doc = (path: string) => admin.store.doc(path);
+    await admin.store.set(doc('LeagueMatch/labels'), {
+      holeNum: 1,
+      Team1: { TeamName: 'Eagles', PlayerName: ['Lia'], PlayerRef: [doc(`users/${uid}`)] },
+      Team2: { TeamName: 'Hawks', PlayerName: [], PlayerRef: [] },
+    });
+    await admin.store.update(doc(`users/${uid}`), { FourBallRef: doc('LeagueMatch/labels') });
+    admin.close();
+
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    // Sizes are settled once the bundled fonts have loaded.
+    await expect
+      .poll(() => buttonLabel(byKey(page, 'Button_tetq')))
+      .toEqual({
+        fontSize: 18,
+        text: 'Get Started',
+      });
+    await fillLogIn(page, 'labels@example.com', 'secret-9');
+    await signInButton(page).click();
+    await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
+
+    await page.goto('/scoresInput');
+    await page.getByText('Team 1: Eagles').waitFor({ timeout: 15_000 });
+    for (const n of [13, 15, 17, 18]) {
+      await expect
+        .poll(() => buttonLabel(byKey(page, `hole-button-${n}`)))
+        .toEqual({
+          fontSize: 16,
+          text: String(n),
+        });
+    }
+    await expect
+      .poll(() => buttonLabel(byKey(page, 'buttonHbulwey9')))
+      .toEqual({
+        fontSize: 16,
+        text: 'View all  scores',
+      });
     await context.close();
   });
 });

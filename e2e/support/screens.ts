@@ -79,3 +79,11 @@ export function recasedTexts(page: Page): Promise<string[]> {
 export function cornerRadius(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).borderRadius);
 }
+
+/** A button's label as drawn: its font size in pixels and its text as shown. */
+export function buttonLabel(button: Locator): Promise<{ fontSize: number; text: string }> {
+  return button.evaluate((element) => {
+    const label = element.querySelector<HTMLElement>(':scope > span > span')!;
+    return { fontSize: parseFloat(getComputedStyle(label).fontSize), text: label.innerText };
+  });
+}
