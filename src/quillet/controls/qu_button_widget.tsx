@@ -115,7 +115,8 @@ export function QuButtonWidget({
             fontSize: fitted.fontSize,
             display: 'block',
             minWidth: 0,
-            whiteSpace: 'nowrap',
+            // Kept as written: blanks in a row are not merged into one.
+            whiteSpace: 'pre',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             textAlign: 'center',
