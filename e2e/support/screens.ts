@@ -87,3 +87,36 @@ export function buttonLabel(button: Locator): Promise<{ fontSize: number; text: 
     return { fontSize: parseFloat(getComputedStyle(label).fontSize), text: label.innerText };
   });
 }
+
+/** What the phone and its server say to each other, as it goes. */
+export interface SocketTraffic {
+  /** The requests sent, by name ("signIn", "listen", ...). */
+  sent: string[];
+  /** The codes of the refusals received. */
+  refused: string[];
+}
+
+/** Follows every socket that the page opens from now on. */
+export function socketTraffic(page: Page): SocketTraffic {
+  const traffic: SocketTraffic = { sent: [], refused: [] };
+  const read = (payload: string | Buffer): Record<string, unknown> => {
+    try {
+      return JSON.parse(String(payload)) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
+  };
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      const { op } = read(payload);
+      if (typeof op === 'string') traffic.sent.push(op);
+    });
+    socket.on('framereceived', ({ payload }) => {
+      const message = read(payload);
+      if (message.type === 'result' && message.ok === false) {
+        traffic.refused.push(String((message.error as { code?: unknown } | undefined)?.code));
+      }
+    });
+  });
+  return traffic;
+}

@@ -220,6 +220,21 @@ describe('taps on "Sign In"', () => {
     for (const [calledWith] of signIn.mock.calls) expect(calledWith).toBe(adminEmail);
   });
 
+  it.each([
+    { taps: 1, email: 'cat@example.com', password: 'secret-4' },
+    { taps: 2, email: adminEmail, password: adminPassword },
+  ])('$taps tap(s) beside the button, in its row, do nothing', async ({ taps, email, password }) => {
+    const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
+    await renderScreen();
+    await fillLogIn(email, password);
+    const row = signInButton().closest('button')!.parentElement!;
+    for (let i = 0; i < taps; i++) fireEvent.click(row);
+    await advance(doubleTapTimeout + 1000);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(router.goNamedAuth).not.toHaveBeenCalled();
+    expect(notifier.adminEntered).toBe(false);
+  });
+
   it('two taps further apart than the window are two single taps', async () => {
     const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
     await renderScreen();
