@@ -1,6 +1,6 @@
 // The administrator enters through the sign-in screen, makes two teams, a sponsor and a match,
 // and leaves signed out; a member then finds the match and the sponsor in the league.
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
 import { launchBrowser, newPhone } from './support/browser';
@@ -14,7 +14,7 @@ import {
   createTeam,
   enterAdministration,
 } from './support/league_admin';
-import { createMember, refPath, storedDoc, storedQuery } from './support/seed';
+import { connectAsAdmin, createMember, refPath, storedDoc, storedQuery } from './support/seed';
 
 let server: AppServer;
 let browser: Browser;
@@ -38,6 +38,18 @@ beforeAll(async () => {
   server = await startAppServer();
   browser = await launchBrowser();
   for (const player of players) player.uid = await createMember(server, { ...player, password });
+  // Two teams of the league already, for the editors' overlays.
+  const admin = await connectAsAdmin(server);
+  for (const [team, names] of [
+    ['Owls', ['Ann', 'Bea']],
+    ['Larks', ['Cat', 'Dot']],
+  ] as const) {
+    await admin.store.set(admin.store.doc(`league/${team}`), {
+      TeamName: team,
+      Players: names.map((name) => ({ PlayerName: name })),
+    });
+  }
+  admin.close();
 });
 
 afterAll(async () => {
@@ -150,5 +162,100 @@ describe('the administration', () => {
       .getByText('Hawks')
       .waitFor();
     await member.context.close();
+  });
+});
+
+interface Overlay {
+  name: string;
+  editor: 'Create Match' | 'League Teams';
+  open: (page: Page) => Promise<void>;
+  shown: (page: Page) => Locator;
+  kept: (page: Page) => Promise<void>;
+}
+
+const editors = {
+  'Create Match': { title: 'Create 4 ball', path: '/adminCreateUserCopy' },
+  'League Teams': { title: 'League go brbrbrbr', path: '/leagueAdmin' },
+};
+
+const teamField = (page: Page) => byKey(page, 'teamAField').locator('input');
+const teamName = (page: Page) => byKey(page, 'teamName').locator('input');
+
+const overlays: Overlay[] = [
+  {
+    name: 'the "Select Player" menu',
+    editor: 'Create Match',
+    open: async (page) => {
+      await chooseTeams(page, [
+        ['A', 'owl', 'Owls'],
+        ['B', 'lar', 'Larks'],
+      ]);
+      await byKey(page, 'lockInTeams').click();
+      await byKey(page, 'teamAPlayers').click();
+      await page.getByRole('listbox').getByRole('option', { name: 'Ann' }).click();
+    },
+    shown: (page) => page.getByRole('listbox'),
+    kept: async (page) =>
+      expect(await byKey(page, 'teamAPlayers').getByRole('combobox').textContent()).toBe('Ann'),
+  },
+  {
+    name: "a team field's suggestions",
+    editor: 'Create Match',
+    open: async (page) => {
+      await teamField(page).fill('owl');
+      await page.getByRole('option', { name: 'Owls' }).waitFor();
+    },
+    shown: (page) => page.getByRole('listbox'),
+    kept: async (page) => expect(await teamField(page).inputValue()).toBe('owl'),
+  },
+  {
+    name: 'the date picker',
+    editor: 'Create Match',
+    open: async (page) => {
+      await teamField(page).fill('Owls');
+      await page.keyboard.press('Escape');
+      await byKey(page, 'eventDateTime').click();
+    },
+    shown: (page) => page.getByRole('dialog'),
+    kept: async (page) => expect(await teamField(page).inputValue()).toBe('Owls'),
+  },
+  {
+    name: 'the colour sheet',
+    editor: 'League Teams',
+    open: async (page) => {
+      await teamName(page).fill('Kept');
+      await page.getByRole('button', { name: 'Team Colour' }).click();
+    },
+    shown: (page) => byKey(page, 'colourPicker'),
+    kept: async (page) => expect(await teamName(page).inputValue()).toBe('Kept'),
+  },
+  {
+    name: 'the players drawer',
+    editor: 'League Teams',
+    open: async (page) => {
+      await teamName(page).fill('Kept');
+      await page.getByRole('button', { name: 'Set Players' }).click();
+    },
+    shown: (page) => byKey(page, 'playersDrawer'),
+    kept: async (page) => expect(await teamName(page).inputValue()).toBe('Kept'),
+  },
+];
+
+describe("the browser's back action in the editors", () => {
+  it.each(overlays)('closes $name first and leaves the editor as it was', async (overlay) => {
+    const { context, page } = await newPhone(browser, server.url);
+    await enterAdministration(page, server);
+    await page.getByRole('button', { name: overlay.editor }).click();
+    const { title, path } = editors[overlay.editor];
+    await heading(page, title).waitFor();
+    await overlay.open(page);
+    await overlay.shown(page).waitFor();
+
+    await page.goBack();
+    await overlay.shown(page).waitFor({ state: 'hidden' });
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    await heading(page, title).waitFor();
+    await overlay.kept(page);
+    await context.close();
   });
 });
