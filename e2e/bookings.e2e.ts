@@ -151,6 +151,12 @@ describe('a member booking a tee time', () => {
     await byKey(page, 'home').waitFor({ timeout: 15_000 });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await expect.poll(() => page.getByText('Booking successful!').count()).toBe(0);
+
+    // "Home" replaced the booking screens: the back action leaves the app instead of
+    // returning to them (here, to the page this tab showed before the date-and-time screen).
+    await page.goBack();
+    await page.waitForLoadState('load');
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/(dateTimeBooking|bookingComplete)$/);
     await context.close();
   });
 });

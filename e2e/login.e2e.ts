@@ -143,7 +143,7 @@ describe('the administration entrance', () => {
     await fillLogIn(page, server.adminEmail, server.adminPassword);
     await signInButton(page).dblclick();
     await page.waitForURL((url) => url.pathname === '/admin', { timeout: 15_000 });
-    await loginCard(page).waitFor({ state: 'detached' });
+    await expect.poll(() => loginCard(page).count()).toBe(0);
     await context.close();
   });
 

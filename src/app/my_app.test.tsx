@@ -205,6 +205,25 @@ describe('the page stack', () => {
     expect(routerRef!.pages).toHaveLength(1);
   });
 
+  it('after a go, the back action finds none of the pages it replaced: at the root it leaves', async () => {
+    start('/stableford');
+    await pastSplash(member);
+    await screen.findByRole('heading');
+    act(() => routerRef!.pushNamed('sponcers'));
+    await screen.findByText('sponcers');
+    await act(async () => routerRef!.goNamed('Home'));
+    expect(routerRef!.pages.map((p) => p.pathname)).toEqual(['/home']);
+
+    // The browser's back action: the history holds nothing before the go's page.
+    await act(async () => {
+      void routerRef!.history.navigate(-1);
+    });
+    expect(routerRef!.history.state.location.pathname).toBe('/home');
+    expect(routerRef!.pages.map((p) => p.pathname)).toEqual(['/home']);
+    // Android's: nothing to pop, so the app is left.
+    expect(routerRef!.back()).toBe(false);
+  });
+
   it('safePop on the only page goes to "/"', async () => {
     start('/stableford');
     await pastSplash(member);
