@@ -13,7 +13,7 @@ import { AdminCreateUserCopyWidget } from './admin_create_user_copy_widget';
 
 let backend: Backend;
 let appState: QuAppState;
-const router = { popCurrentPage: vi.fn() };
+const router = { popCurrentPage: vi.fn(), registerOverlay: () => () => {} };
 
 const put = (path: string, data: DocumentData) => backend.store.set(backend.store.doc(path), data);
 
