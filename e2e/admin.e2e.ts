@@ -1,9 +1,10 @@
 // The administrator enters through the sign-in screen, makes two teams, a sponsor and a match,
 // and leaves signed out; a member then finds the match and the sponsor in the league.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
 import { launchBrowser, newPhone } from './support/browser';
+import { sessionKey } from '../src/backend/store/embedded';
 import { startAppServer, type AppServer } from './support/app_server';
 import { back, byKey, cornerRadius, heading, signIn } from './support/screens';
 import {
@@ -137,14 +138,6 @@ describe('the administration', () => {
       );
     }
 
-    // Leaving the administration signs the administrator out.
-    await back(page, 'U a admin fr fr');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
-    await page.goto('/');
-    await page.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
-    await page.goto('/admin');
-    await page.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
     await admin.context.close();
 
     // A player of the match sees it and the sponsor in the league.
@@ -256,6 +249,82 @@ describe("the browser's back action in the editors", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
     await heading(page, title).waitFor();
     await overlay.kept(page);
+    await context.close();
+  });
+});
+
+interface WayOut {
+  way: string;
+  /** Leaves the administration; gives the page that the phone shows next. */
+  leave: (page: Page, context: BrowserContext) => Promise<Page>;
+  /** Where the sign-in screen then shows. */
+  at: string;
+}
+
+const waysOut: WayOut[] = [
+  {
+    way: "the top bar's arrow",
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      return page;
+    },
+    at: '/login',
+  },
+  {
+    // The menu is the only page: the back action leaves the app, which is then opened again.
+    way: 'the back action',
+    leave: async (page) => {
+      await page.goBack();
+      await page.goto('/');
+      return page;
+    },
+    at: '/',
+  },
+  {
+    way: 'an address typed',
+    leave: async (page) => {
+      await page.goto('/');
+      return page;
+    },
+    at: '/',
+  },
+  {
+    way: 'a reload',
+    leave: async (page) => {
+      await page.reload();
+      return page;
+    },
+    at: '/admin',
+  },
+  {
+    way: 'closing the app',
+    leave: async (page, context) => {
+      await page.close();
+      const next = await context.newPage();
+      await next.goto('/');
+      return next;
+    },
+    at: '/',
+  },
+];
+
+describe("the administrator's sign-in", () => {
+  it.each(waysOut)('ends when the administration is left by $way', async ({ leave, at }) => {
+    const { context, page } = await newPhone(browser, server.url);
+    await enterAdministration(page, server);
+    const next = await leave(page, context);
+    // The top page's card: the gate's sign-in screen may lie beneath the arrow's.
+    await next.locator('[data-key="loginCard"]').last().waitFor({ timeout: 15_000 });
+    expect(new URL(next.url()).pathname).toBe(at);
+    await expect
+      .poll(() => next.evaluate((key) => localStorage.getItem(key), sessionKey))
+      .toBeNull();
+    // Nothing of the administration, nor of a signed-in member, is left on this phone.
+    expect(await heading(next, 'U a admin fr fr').count()).toBe(0);
+    expect(await byKey(next, 'tab-Home').count()).toBe(0);
+    await next.goto('/admin');
+    await next.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
+    expect(await heading(next, 'U a admin fr fr').count()).toBe(0);
     await context.close();
   });
 });

@@ -147,6 +147,29 @@ describe('the administration entrance', () => {
     await context.close();
   });
 
+  it('asks a member signed in on the phone first, and enters only when told to', async () => {
+    (await connectAs(server, 'eli@example.com', 'secret-6', true)).close();
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    await fillLogIn(page, 'eli@example.com', 'secret-6');
+    await signInButton(page).click();
+    await page.locator('[data-key="tab-Home"]').waitFor({ timeout: 15_000 });
+
+    await page.goto('/login');
+    await fillLogIn(page, server.adminEmail, server.adminPassword);
+    const question = page.getByRole('dialog');
+    for (const answer of ['Cancel', 'Sign out and enter']) {
+      await signInButton(page).dblclick();
+      await question
+        .getByText('eli@example.com is signed in on this phone and will be signed out.')
+        .waitFor({ timeout: 15_000 });
+      await question.getByRole('button', { name: answer }).click();
+      await question.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('heading', { name: 'U a admin fr fr' }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
   it('takes taps on "Sign In" only: taps beside it in its row only drop the focus', async () => {
     const { context, page } = await newPhone(browser, server.url);
     const traffic = socketTraffic(page);

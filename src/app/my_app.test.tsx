@@ -56,8 +56,11 @@ vi.mock('../quillet/dialogs', async (original) => {
   };
 });
 
+let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
 function start(path: string) {
   users = new Subject<AccountValue>();
+  signOut = vi.fn(async () => users.next(signedOut));
   const streams: AppStreams = {
     userStream: () => users,
     jwtTokenStream: () => new Subject(),
@@ -67,6 +70,7 @@ function start(path: string) {
     <MyApp
       streams={streams}
       createHistory={(routes) => createMemoryRouter(routes, { initialEntries: [path] })}
+      signOut={signOut}
     />,
   );
 }
@@ -254,5 +258,48 @@ describe('the page stack', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(routerRef!.pages).toHaveLength(2);
     remove();
+  });
+});
+
+describe("the administrator's session", () => {
+  const administrator: AccountValue = { loggedIn: true, uid: 'admin' };
+
+  /** Signed in through the entrance, on the menu pushed over the page at `path`. */
+  async function inAdministration(path: string) {
+    start(path);
+    await pastSplash(administrator);
+    await screen.findAllByRole('heading');
+    AppStateNotifier.instance.adminEntered = true;
+    act(() => routerRef!.pushNamed('Admin'));
+    await screen.findByText('Admin');
+  }
+
+  it.each([
+    {
+      way: 'the top bar\'s arrow, which pushes "Login"',
+      leave: () => routerRef!.pushNamed('Login'),
+      top: '/login',
+    },
+    { way: 'the back action', leave: () => void routerRef!.back(), top: '/' },
+    { way: 'a go elsewhere', leave: () => routerRef!.goNamed('Stableford'), top: '/stableford' },
+  ])('ends when the administration is left by $way', async ({ leave, top }) => {
+    await inAdministration('/');
+    await act(async () => leave());
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledOnce());
+    expect(routerRef!.top.pathname).toBe(top);
+    expect(AppStateNotifier.instance.adminEntered).toBe(false);
+    // Nothing of the administration, or of a signed-in member, is shown any longer.
+    const shown = screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent);
+    expect(shown).not.toContain('Admin');
+    expect(tabShell()).toBe(false);
+  });
+
+  it('lasts while one administration page leads to another', async () => {
+    await inAdministration('/');
+    await act(async () => routerRef!.pushNamed('LeagueAdmin'));
+    await act(async () => void routerRef!.back());
+    expect(routerRef!.top.pathname).toBe('/admin');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(AppStateNotifier.instance.adminEntered).toBe(true);
   });
 });

@@ -6,10 +6,12 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
 import { createBrowserRouter, type DataRouter } from 'react-router';
 import type { Observable } from 'rxjs';
+import { authManager } from '../auth/firebase_auth/auth_util';
 import { QuilletTheme, type ThemeMode } from '../quillet/theme/quillet_theme';
 import { DialogHost } from '../quillet/dialogs';
 import { SnackBarHost } from '../quillet/snack_bar';
 import { AppStateNotifier, type AccountValue } from '../quillet/nav/app_state_notifier';
+import { followAdminSession } from '../quillet/nav/admin_session';
 import { PageStack, type PageBuildOptions } from '../quillet/nav/page_stack';
 import { QuRouter } from '../quillet/nav/qu_router';
 import { QuRouterContext } from '../quillet/nav/router_context';
@@ -33,6 +35,8 @@ export interface MyAppProps {
   createHistory?: (routes: [{ path: string; element: null }]) => DataRouter;
   /** The splash's minimum time on screen, in milliseconds. */
   splashMillis?: number;
+  /** Signs the account out: the administrator's, once the administration is left. */
+  signOut?: () => Promise<void>;
 }
 
 const buildOptions: PageBuildOptions = {
@@ -60,6 +64,7 @@ export function MyApp({
   streams,
   createHistory = createBrowserRouter,
   splashMillis = 2000,
+  signOut = () => authManager().signOut(),
 }: MyAppProps) {
   // Read once: the stored flag is never written while the app runs.
   const [themeMode] = useState<ThemeMode>(() => QuilletTheme.themeMode);
@@ -70,6 +75,9 @@ export function MyApp({
 
   // In the Android app, the device's back action drives the router; nothing in a browser.
   useNativeBackAction(router);
+
+  const [signOutLater] = useState(() => signOut);
+  useEffect(() => followAdminSession(router, signOutLater), [router, signOutLater]);
 
   useEffect(() => {
     const userDocument = streams.authenticatedUserStream().subscribe();

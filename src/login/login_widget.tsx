@@ -20,6 +20,7 @@ import { AnimateOnPageLoad } from '../quillet/animations/animate_on_page_load';
 import { QuButtonWidget, type QuButtonOptions } from '../quillet/controls/qu_button_widget';
 import { responsiveVisibility } from '../quillet/helpers';
 import { useModel } from '../quillet/model';
+import { beginAdminSession, forgetAdminSession } from '../quillet/nav/admin_session';
 import { useQuRouter } from '../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../quillet/nav/transition_info';
 import { cssColor, primaryGreen } from '../quillet/theme/colors';
@@ -125,19 +126,29 @@ export function LoginWidget() {
   };
 
   // The administration entrance: the typed password is checked by the accounts service, and
-  // the admin screens then work as that signed-in account. A failed attempt shows nothing.
+  // the admin screens then work as that signed-in account, for as long as they are shown. A
+  // failed attempt shows nothing; a member signed in on this phone is asked first, as the
+  // entrance signs them out.
   const onSignInDoubleTap = useCallback(async () => {
     const email = model.emailAddressController.text;
     const password = model.passwordController.text;
     if (email !== adminEmail || adminAttempt.current) return;
     adminAttempt.current = true;
     try {
+      const { accounts } = getBackend();
+      const member = accounts.currentUser;
+      if (member !== null && member.email !== adminEmail) {
+        const { confirmReplacingMember } = await import('./replace_member_dialog');
+        if (!(await confirmReplacingMember(member.email ?? member.uid))) return;
+      }
+      await beginAdminSession();
       router.prepareAuthEvent();
       try {
-        await getBackend().accounts.signInWithEmailAndPassword(email, password);
+        await accounts.signInWithEmailAndPassword(email, password);
       } catch {
         // No account change follows a refusal: later, unannounced changes refresh again.
         router.notifier.authChangeNotifies = true;
+        await forgetAdminSession();
         return;
       }
       router.notifier.adminEntered = true;

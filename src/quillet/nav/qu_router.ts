@@ -241,6 +241,11 @@ export class QuRouter {
     };
   }
 
+  /** No navigation is waiting for the history: the stack is what the router will show. */
+  get settled(): boolean {
+    return this.ownPops === 0 && this.queued.length === 0;
+  }
+
   get hasOverlay(): boolean {
     return this.overlays.length > 0;
   }
