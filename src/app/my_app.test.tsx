@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
@@ -34,7 +34,17 @@ vi.mock('../calculations/stableford/stableford_widget', () => ({
 vi.mock('../league/league_home/league_home_widget', () => ({
   LeagueHomeWidget: () => <h1>LeagueHome</h1>,
 }));
-vi.mock('../league/sponcers/sponcers_widget', () => ({ SponcersWidget: () => <h1>sponcers</h1> }));
+// This one's read is refused, as every read is while nobody is signed in.
+vi.mock('../league/sponcers/sponcers_widget', async () => {
+  const { useLiveList } = await import('../quillet/live_streams');
+  const { EMPTY } = await import('rxjs');
+  return {
+    SponcersWidget: () => {
+      useLiveList(() => EMPTY);
+      return <h1>sponcers</h1>;
+    },
+  };
+});
 vi.mock('../admin/league_admin/league_admin_widget', () => ({
   LeagueAdminWidget: () => <h1>LeagueAdmin</h1>,
 }));
@@ -78,6 +88,7 @@ function start(path: string) {
 const splashShown = () => document.querySelector('[data-key="splash"]') !== null;
 const tabShell = () => document.querySelector('[data-key="tab-Home"]') !== null;
 const heading = async () => (await screen.findByRole('heading')).textContent;
+const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
 async function pastSplash(user: AccountValue = signedOut) {
   act(() => users.next(user));
@@ -137,6 +148,22 @@ describe('pages by location', () => {
     await pastSplash(user);
     expect(await heading()).toBe(title);
     expect(tabShell()).toBe(shell);
+  });
+
+  it('a page whose read is refused while nobody is signed in leads to the sign-in screen', async () => {
+    start('/sponcers');
+    await pastSplash(signedOut);
+    await screen.findByText('Sign in to see this page');
+    fireEvent.click(signInButton());
+    expect(await heading()).toBe('Login');
+    expect(routerRef!.top.pathname).toBe('/login');
+  });
+
+  it('a page whose read fails for a member keeps showing the page', async () => {
+    start('/sponcers');
+    await pastSplash(member);
+    expect(await heading()).toBe('sponcers');
+    expect(screen.queryByText('Sign in to see this page')).toBeNull();
   });
 
   it('shows an administration route once the entrance set the flag', async () => {
