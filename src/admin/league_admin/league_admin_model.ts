@@ -6,10 +6,10 @@ import type { LeagueRecord } from '../../backend/schema/league_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import type { QuAppState } from '../../app_state';
 import { PlayersStruct } from '../../backend/schema/structs/players_struct';
-import { hideCurrentSnackBar, showSnackBar } from '../../quillet/snack_bar';
 import {
-  isUsableDocumentId,
+  chooseLogoFirstMessage,
   nameCannotBeUsedMessage,
+  savedMessage,
   parseHandicap,
   readNamedUsers,
   saveLeagueTeam,
@@ -17,6 +17,7 @@ import {
   teamRefCreator,
 } from '../../quillet/custom_functions/admin_functions';
 import { uploadLogo } from '../logo_file';
+import { hasBytes, say, usableName } from '../editor_checks';
 
 export class LeagueAdminModel extends QuilletModel {
   teamName = '';
@@ -38,28 +39,34 @@ export class LeagueAdminModel extends QuilletModel {
 
   /**
    * Uploads the logo, writes the team and links its members. The name is checked first, as
-   * it becomes the document id; without a picked logo nothing happens.
+   * it becomes the document id. Without a logo picked on this visit, a team of that name
+   * keeps its stored one, and a new team is refused.
    */
   async saveTeam(appState: QuAppState, redraw: () => void): Promise<void> {
     const name = this.teamName;
     const named = this.validateTeamName();
-    if (!named || !isUsableDocumentId(name)) {
-      hideCurrentSnackBar();
-      showSnackBar(nameCannotBeUsedMessage);
+    if (!named || !usableName(name)) {
+      say(nameCannotBeUsedMessage);
       redraw();
       return;
     }
     const logo = this.logoFile;
-    if (logo.bytes === undefined || logo.bytes.length === 0) return;
-    const url = await uploadLogo(logo);
-    if (url === undefined) {
+    let url: string | undefined;
+    if (hasBytes(logo)) {
+      url = await uploadLogo(logo);
+      if (url === undefined) {
+        redraw();
+        return;
+      }
+      this.logoUrl = url;
       redraw();
-      return;
     }
-    this.logoUrl = url;
-    redraw();
     const players = [...appState.players];
     const team = await saveLeagueTeam({ name, colour: this.pickedColour, logoUrl: url, players });
+    if (team === undefined) {
+      say(chooseLogoFirstMessage);
+      return;
+    }
     this.createdTeam = team;
     this.teamName = '';
     redraw();
@@ -71,6 +78,7 @@ export class LeagueAdminModel extends QuilletModel {
       team.reference,
       members.map((u) => u.reference),
     );
+    say(savedMessage);
     redraw();
   }
 
