@@ -50,6 +50,12 @@ beforeAll(async () => {
       Players: names.map((name) => ({ PlayerName: name })),
     });
   }
+  await admin.store.set(admin.store.doc('league/Wrens'), {
+    TeamName: 'Wrens',
+    teamLogo: '/kept-logo.png',
+    Players: [],
+    scores: [2],
+  });
   admin.close();
 });
 
@@ -118,6 +124,9 @@ describe('the administration', () => {
     await acceptEventDateTime(page);
     for (let i = 0; i < 9; i++) await byKey(page, 'startHole').getByLabel('plus').click();
     await expect.poll(() => byKey(page, 'startHoleCount').textContent()).toBe('10');
+    await saveMatch.click();
+    await page.getByText('Saved', { exact: true }).waitFor();
+    // A second press writes no second match.
     await saveMatch.click();
     await expect.poll(async () => (await storedQuery(server, 'LeagueMatch')).length).toBe(1);
     const [match] = await storedQuery(server, 'LeagueMatch');
@@ -325,6 +334,31 @@ describe("the administrator's sign-in", () => {
     await next.goto('/admin');
     await next.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
     expect(await heading(next, 'U a admin fr fr').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('saving a stored team again', () => {
+  it('without a new logo keeps its logo and points, and takes the new colour', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    await enterAdministration(page, server);
+    await page.getByRole('button', { name: 'League Teams' }).click();
+    await heading(page, 'League go brbrbrbr').waitFor();
+    await byKey(page, 'teamName').locator('input').fill('Wrens');
+    await page.getByRole('button', { name: 'Team Colour' }).click();
+    const picker = byKey(page, 'colourPicker');
+    await picker.locator('.react-colorful__saturation').click({ position: { x: 30, y: 30 } });
+    await picker.getByRole('button', { name: 'Select' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await byKey(page, 'saveTeam').click();
+    await page.getByText('Saved', { exact: true }).waitFor();
+    expect(await storedDoc(server, 'league/Wrens')).toEqual({
+      TeamName: 'Wrens',
+      TeamColour: expect.stringMatching(/^#[0-9a-f]{3,8}$/),
+      teamLogo: '/kept-logo.png',
+      Players: [],
+      scores: [2],
+    });
     await context.close();
   });
 });

@@ -167,4 +167,64 @@ describe('AdminCreateUserCopyWidget', () => {
     );
     expect(await matches()).toEqual([]);
   });
+
+  it.each([
+    { typed: ['Eagles', 'Hawks'], said: null, shown: ['teamAPlayers', 'teamBPlayers'] },
+    { typed: ['Eagles', 'hawk'], said: 'Choose a team from the list', shown: ['teamAPlayers'] },
+    { typed: ['', 'Hawks'], said: 'Choose a team from the list', shown: ['teamBPlayers'] },
+  ])(
+    'locks in the teams typed $typed without a pick from the list',
+    async ({ typed, said, shown }) => {
+      renderEditor();
+      await waitFor(() => expect(screen.getAllByText('Vs.')).toHaveLength(2));
+      fireEvent.change(field('teamAField'), { target: { value: typed[0] } });
+      fireEvent.change(field('teamBField'), { target: { value: typed[1] } });
+      await press('lockInTeams');
+      expect(currentSnackBarText()).toBe(said);
+      const selects = ['teamAPlayers', 'teamBPlayers'].filter(
+        (key) => document.querySelector(`[data-key="${key}"]`) !== null,
+      );
+      expect(selects).toEqual(shown);
+    },
+  );
+
+  it('names a chosen player whom the read by handicap left out', async () => {
+    await put('league/Kites', {
+      TeamName: 'Kites',
+      Players: [{ PlayerName: 'Ann' }, { PlayerName: 'Gina Nohcp' }],
+    });
+    await put('users/gina', { name: 'Gina Nohcp' });
+    renderEditor();
+    await pickTeam('A', 'kit', 'Kites');
+    await pickTeam('B', 'haw', 'Hawks');
+    await press('lockInTeams');
+    await choosePlayers('A', ['Ann', 'Gina Nohcp']);
+    await choosePlayers('B', ['Bo', 'Bea']);
+    await press('lockInPlayers');
+    expect(currentSnackBarText()).toBe('Gina Nohcp has no handicap');
+    hideCurrentSnackBar();
+    await press('saveMatch');
+    expect(currentSnackBarText()).toBe('Gina Nohcp has no handicap');
+    expect(await matches()).toEqual([]);
+  });
+
+  it('says "Saved" and writes one match per visit until something changes', async () => {
+    renderEditor();
+    await pickTeam('A', 'eag', 'Eagles');
+    await pickTeam('B', 'haw', 'Hawks');
+    await press('lockInTeams');
+    await choosePlayers('A', ['Ann', 'Al']);
+    await choosePlayers('B', ['Bo', 'Bea']);
+    await press('lockInPlayers');
+    await press('saveMatch');
+    expect(currentSnackBarText()).toBe('Saved');
+    await press('saveMatch');
+    expect(await matches()).toHaveLength(1);
+
+    fireEvent.click(
+      within(document.querySelector('[data-key="startHole"]')!).getByLabelText('plus'),
+    );
+    await press('saveMatch');
+    expect((await matches()).map((m) => m.holeNum).sort()).toEqual([1, 2]);
+  });
 });
