@@ -116,19 +116,23 @@ async function tabBar(page: Page): Promise<{ background: number[]; items: TabIte
 }
 
 describe('a signed-out phone opening a member page by its address', () => {
-  it.each(['/bookTee2', '/dateTimeBooking', '/leagueHome', '/fourballs'])(
-    '%s says to sign in, and leads to the sign-in screen',
-    async (path) => {
-      const { context, page } = await newPhone(browser, server.url);
-      await page.goto(path);
-      const prompt = byKey(page, 'signInToSee');
-      await prompt.getByText('Sign in to see this page').waitFor({ timeout: 15_000 });
-      await prompt.getByRole('button', { name: 'Sign In' }).click();
-      await signInScreen(page).waitFor({ timeout: 15_000 });
-      expect(new URL(page.url()).pathname).toBe('/login');
-      await context.close();
-    },
-  );
+  it.each([
+    '/bookTee2',
+    '/dateTimeBooking',
+    '/leagueHome',
+    '/fourballs',
+    '/scoresInput',
+    '/liveScores?fourBall=g1',
+  ])('%s says to sign in, and leads to the sign-in screen', async (path) => {
+    const { context, page } = await newPhone(browser, server.url);
+    await page.goto(path);
+    const prompt = byKey(page, 'signInToSee');
+    await prompt.getByText('Sign in to see this page').waitFor({ timeout: 15_000 });
+    await prompt.getByRole('button', { name: 'Sign In' }).click();
+    await signInScreen(page).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await context.close();
+  });
 });
 
 describe('the tab bar', () => {
