@@ -17,7 +17,7 @@ import { getBackend } from '../backend/init/init_firebase';
 import { UsersRecord } from '../backend/schema/users_record';
 import { adminEmail } from '../config';
 import { AnimateOnPageLoad } from '../quillet/animations/animate_on_page_load';
-import { QuButtonWidget, type QuButtonOptions } from '../quillet/controls/qu_button_widget';
+import { QuButtonWidget } from '../quillet/controls/qu_button_widget';
 import { responsiveVisibility } from '../quillet/helpers';
 import { useModel } from '../quillet/model';
 import { beginAdminSession, forgetAdminSession } from '../quillet/nav/admin_session';
@@ -27,6 +27,7 @@ import { cssColor, primaryGreen } from '../quillet/theme/colors';
 import { override, textCss } from '../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
 import { QuPage } from '../quillet/top_bar';
+import { signInButtonOptions } from '../quillet/nav/sign_in_to_see_page';
 import { DoubleTapArea } from './double_tap_area';
 import { LoginField } from './login_field';
 import { LoginModel, createLoginAnimations, handicapErrorText, readHandicap } from './login_model';
@@ -169,18 +170,7 @@ export function LoginWidget() {
     }
   }, [model, router, isMounted]);
 
-  const buttonOptions: QuButtonOptions = {
-    width: 230,
-    height: 52,
-    padding: 0,
-    color: primaryGreen,
-    textStyle: override(theme.titleSmall, {
-      fontFamily: 'Plus Jakarta Sans',
-      color: 0xffffffff,
-    }),
-    elevation: 3,
-    borderRadius: 40,
-  };
+  const buttonOptions = signInButtonOptions(theme);
 
   const headingStyle = textCss(theme.headlineMedium);
   const lineStyle = textCss(theme.labelMedium);

@@ -81,6 +81,16 @@ async function choosePlayers(side: 'A' | 'B', names: string[]) {
   fireEvent.keyDown(menu, { key: 'Escape' });
 }
 
+/** Both sides' teams picked by their first letters and locked in, then their players. */
+async function lockInSides(teams: [string, string], players: [string[], string[]]) {
+  await pickTeam('A', teams[0].slice(0, 3).toLowerCase(), teams[0]);
+  await pickTeam('B', teams[1].slice(0, 3).toLowerCase(), teams[1]);
+  await press('lockInTeams');
+  await choosePlayers('A', players[0]);
+  await choosePlayers('B', players[1]);
+  await press('lockInPlayers');
+}
+
 const matches = async () =>
   (await backend.store.getQuery(LeagueMatchRecord.collection())).docs.map((d) =>
     LeagueMatchRecord.fromSnapshot(d),
@@ -103,12 +113,13 @@ describe('AdminCreateUserCopyWidget', () => {
   it('saves a match of the locked-in teams and players, then clears the player choices', async () => {
     appState.addToPlayers(new PlayersStruct({ playerName: 'left over' }));
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'haw', 'Hawks');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al', 'Abe']);
-    await choosePlayers('B', ['Bo', 'Bea']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Hawks'],
+      [
+        ['Ann', 'Al', 'Abe'],
+        ['Bo', 'Bea'],
+      ],
+    );
     fireEvent.click(
       within(document.querySelector('[data-key="startHole"]')!).getByLabelText('plus'),
     );
@@ -138,12 +149,13 @@ describe('AdminCreateUserCopyWidget', () => {
 
   it('refuses a side whose team changed after its players were locked in', async () => {
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'haw', 'Hawks');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al']);
-    await choosePlayers('B', ['Bo', 'Bea']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Hawks'],
+      [
+        ['Ann', 'Al'],
+        ['Bo', 'Bea'],
+      ],
+    );
     await pickTeam('B', 'ow', 'Owls');
     await press('lockInTeams');
     await press('saveMatch');
@@ -155,12 +167,13 @@ describe('AdminCreateUserCopyWidget', () => {
 
   it('refuses the same team on both sides', async () => {
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'eag', 'Eagles');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al']);
-    await choosePlayers('B', ['Abe', 'Ann']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Eagles'],
+      [
+        ['Ann', 'Al'],
+        ['Abe', 'Ann'],
+      ],
+    );
     await press('saveMatch');
     expect(currentSnackBarText()).toBe(
       'Lock in two different teams and at least two players for each',
@@ -195,12 +208,13 @@ describe('AdminCreateUserCopyWidget', () => {
     });
     await put('users/gina', { name: 'Gina Nohcp' });
     renderEditor();
-    await pickTeam('A', 'kit', 'Kites');
-    await pickTeam('B', 'haw', 'Hawks');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Gina Nohcp']);
-    await choosePlayers('B', ['Bo', 'Bea']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Kites', 'Hawks'],
+      [
+        ['Ann', 'Gina Nohcp'],
+        ['Bo', 'Bea'],
+      ],
+    );
     expect(currentSnackBarText()).toBe('Gina Nohcp has no handicap');
     hideCurrentSnackBar();
     await press('saveMatch');
@@ -210,12 +224,13 @@ describe('AdminCreateUserCopyWidget', () => {
 
   it('says "Saved" and writes one match per visit until something changes', async () => {
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'haw', 'Hawks');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al']);
-    await choosePlayers('B', ['Bo', 'Bea']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Hawks'],
+      [
+        ['Ann', 'Al'],
+        ['Bo', 'Bea'],
+      ],
+    );
     await press('saveMatch');
     expect(currentSnackBarText()).toBe('Saved');
     await press('saveMatch');

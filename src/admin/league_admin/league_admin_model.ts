@@ -16,8 +16,7 @@ import {
   teamNameValidator,
   teamRefCreator,
 } from '../../quillet/custom_functions/admin_functions';
-import { uploadLogo } from '../logo_file';
-import { hasBytes, say, usableName } from '../editor_checks';
+import { say, uploadPickedLogo, usableName } from '../editor_checks';
 
 export class LeagueAdminModel extends QuilletModel {
   teamName = '';
@@ -50,14 +49,10 @@ export class LeagueAdminModel extends QuilletModel {
       redraw();
       return;
     }
-    const logo = this.logoFile;
-    let url: string | undefined;
-    if (hasBytes(logo)) {
-      url = await uploadLogo(logo);
-      if (url === undefined) {
-        redraw();
-        return;
-      }
+    const url = await uploadPickedLogo(this.logoFile);
+    // An upload that did not succeed ends the save before any write.
+    if (url === null) return redraw();
+    if (url !== undefined) {
       this.logoUrl = url;
       redraw();
     }

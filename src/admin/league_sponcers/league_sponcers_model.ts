@@ -7,8 +7,7 @@ import {
   saveLeagueSponcer,
   savedMessage,
 } from '../../quillet/custom_functions/admin_functions';
-import { uploadLogo } from '../logo_file';
-import { hasBytes, say, usableName } from '../editor_checks';
+import { say, uploadPickedLogo, usableName } from '../editor_checks';
 
 export class LeagueSponcersModel extends QuilletModel {
   sponcerName = '';
@@ -27,14 +26,10 @@ export class LeagueSponcersModel extends QuilletModel {
       say(nameCannotBeUsedMessage);
       return;
     }
-    const logo = this.logoFile;
-    let url: string | undefined;
-    if (hasBytes(logo)) {
-      url = await uploadLogo(logo);
-      if (url === undefined) {
-        redraw();
-        return;
-      }
+    const url = await uploadPickedLogo(this.logoFile);
+    // An upload that did not succeed ends the save before any write.
+    if (url === null) return redraw();
+    if (url !== undefined) {
       this.logoUrl = url;
       redraw();
     }

@@ -2,13 +2,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useQuAppState } from '../../app_state';
 import { useQuLocalizations } from '../../app/qu_localizations';
-import { currentUserReference, signedInUserDocument } from '../../auth/firebase_auth/auth_util';
+import { signedInUserDocument } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { BookingsRecord } from '../../backend/schema/bookings_record';
 import type { DocumentReference } from '../../backend/store/ports';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
 import { useModel } from '../../quillet/model';
-import { useReadFailed } from '../../quillet/nav/page_reads';
+import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { showDatePicker, showTimePicker } from '../../quillet/pickers';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
@@ -45,11 +45,7 @@ function BookingGate({
 }) {
   const booking = useBooking(reference);
   // With nobody signed in there is no booking to read, and no read could be made.
-  const readFailed = useReadFailed();
-  const nobody = currentUserReference() === undefined;
-  useEffect(() => {
-    if (nobody) readFailed();
-  }, [nobody, readFailed]);
+  useMembersOnly();
   if (booking === undefined) return <QuLoadingIndicator />;
   return <>{children(booking)}</>;
 }

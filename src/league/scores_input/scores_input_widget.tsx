@@ -1,8 +1,8 @@
 // The scores-input screen: the signed-in player's match, its "Start", the eighteen hole
 // buttons between the stroke indexes, "Reset", "View all  scores" and the finish area.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useQuAppState } from '../../app_state';
-import { currentUserReference, signedInUserDocument } from '../../auth/firebase_auth/auth_util';
+import { signedInUserDocument } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
 import { LiveScoresRecord } from '../../backend/schema/live_scores_record';
@@ -11,8 +11,8 @@ import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_
 import { holeLabelForButton } from '../../quillet/custom_functions/league_functions';
 import { type ScreenModel, useModel } from '../../quillet/model';
 import { useDocument } from '../../quillet/live_streams';
-import { useReadFailed } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
+import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
@@ -48,6 +48,7 @@ export const unsetTeamName = 'unset';
 
 export function ScoresInputWidget() {
   const screen = useModel(() => new ScoresInputModel());
+  useMembersOnly();
   return (
     <>
       <AuthUserStreamWidget
@@ -87,12 +88,6 @@ function ScoresInputPage({
   }, [match]);
   const background = cssColor(theme.primaryBackground);
   const onBack = () => router.popCurrentPage();
-  // With nobody signed in there is no member's match to read.
-  const readFailed = useReadFailed();
-  const nobody = currentUserReference() === undefined;
-  useEffect(() => {
-    if (nobody) readFailed();
-  }, [nobody, readFailed]);
 
   if (userLoaded && !fourBallRef) {
     // Nobody has put this member in a match: there is nothing to stream.

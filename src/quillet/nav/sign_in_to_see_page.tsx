@@ -1,12 +1,25 @@
 // The page shown instead of one whose reads were refused because nobody is signed in.
-import { QuButtonWidget } from '../controls/qu_button_widget';
+import { QuButtonWidget, type QuButtonOptions } from '../controls/qu_button_widget';
 import { cssColor, primaryGreen } from '../theme/colors';
-import { override, textCss } from '../theme/quillet_theme';
+import { override, textCss, type QuilletTheme } from '../theme/quillet_theme';
 import { useQuilletTheme } from '../theme/use_theme';
 import { QuPage } from '../top_bar';
 import { useQuRouter } from './router_context';
 
 export const signInToSeeText = 'Sign in to see this page';
+
+/** The look of the sign-in screen's own buttons, which this page's button shares. */
+export function signInButtonOptions(theme: QuilletTheme): QuButtonOptions {
+  return {
+    width: 230,
+    height: 52,
+    padding: 0,
+    color: primaryGreen,
+    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    elevation: 3,
+    borderRadius: 40,
+  };
+}
 
 export function SignInToSeePage() {
   const router = useQuRouter();
@@ -30,17 +43,7 @@ export function SignInToSeePage() {
         <QuButtonWidget
           text="Sign In"
           onPressed={() => router.pushNamed('Login')}
-          options={{
-            width: 230,
-            height: 52,
-            color: primaryGreen,
-            textStyle: override(theme.titleSmall, {
-              fontFamily: 'Plus Jakarta Sans',
-              color: 0xffffffff,
-            }),
-            elevation: 3,
-            borderRadius: 40,
-          }}
+          options={signInButtonOptions(theme)}
         />
       </div>
     </QuPage>
