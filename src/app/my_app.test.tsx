@@ -321,6 +321,21 @@ describe("the administrator's session", () => {
     expect(tabShell()).toBe(false);
   });
 
+  it("ends when Android's back action on the menu, the only page, leaves the app", async () => {
+    start('/');
+    await pastSplash(administrator);
+    await screen.findAllByRole('heading');
+    AppStateNotifier.instance.adminEntered = true;
+    await act(async () => routerRef!.goNamed('Admin'));
+    await screen.findByText('Admin');
+    act(() => {
+      expect(routerRef!.back()).toBe(false);
+    });
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledOnce());
+    // Back in the app, the menu's place shows the sign-in screen.
+    expect(await heading()).toBe('Login');
+  });
+
   it('lasts while one administration page leads to another', async () => {
     await inAdministration('/');
     await act(async () => routerRef!.pushNamed('LeagueAdmin'));

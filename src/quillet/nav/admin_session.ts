@@ -31,15 +31,14 @@ export async function endLeftoverAdminSession(signOut: () => Promise<void>): Pro
 
 /**
  * Follows the page stack: once the router has settled on a page that is not one of the
- * administration's (the top bar's arrow pushed "Login", the back action left the menu), the
- * administrator is signed out and every page is drawn again as signed out. Gives the call
- * that stops following.
+ * administration's (the top bar's arrow pushed "Login", the back action left the menu), or
+ * the back action leaves the app, the administrator is signed out and every page is drawn
+ * again as signed out. Gives the call that stops following.
  */
 export function followAdminSession(router: QuRouter, signOut: () => Promise<void>): () => void {
-  const check = () => {
+  const end = () => {
     const notifier = router.notifier;
-    if (!notifier.adminEntered || !router.settled) return;
-    if (router.top.route?.requiresAdmin) return;
+    if (!notifier.adminEntered) return;
     notifier.endAdminSession();
     signOut()
       .then(forgetAdminSession)
@@ -47,7 +46,17 @@ export function followAdminSession(router: QuRouter, signOut: () => Promise<void
         debugLog(`Signing the administrator out failed: ${String(error)}`),
       );
   };
+  const check = () => {
+    if (!router.settled || router.top.route?.requiresAdmin) return;
+    end();
+  };
   // A navigation in steps (the entrance pushes "Login", then goes to "Admin") is judged once
   // all its steps have been asked for.
-  return router.subscribe(() => queueMicrotask(check));
+  const stopFollowing = router.subscribe(() => queueMicrotask(check));
+  // Android's back action on the menu, the only page, leaves the app without ending it.
+  const stopHearing = router.onLeave(end);
+  return () => {
+    stopFollowing();
+    stopHearing();
+  };
 }

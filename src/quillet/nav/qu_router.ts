@@ -46,6 +46,7 @@ let nextEntryId = 1;
 export class QuRouter {
   private entries: readonly PageEntry[];
   private readonly listeners = new Set<Listener>();
+  private readonly leaveListeners = new Set<Listener>();
   private readonly overlays: (() => void)[] = [];
   private lastKey: string;
   private pendingExtra: Readonly<Record<string, unknown>> | undefined;
@@ -218,7 +219,8 @@ export class QuRouter {
 
   /**
    * The device's back action: closes the topmost dialog, sheet or picker when one is open,
-   * else pops the current page. Gives false when there was nothing to close or pop.
+   * else pops the current page. Gives false when there was nothing to close or pop: the app
+   * is then left (`onLeave`).
    */
   back(): boolean {
     const close = this.overlays[this.overlays.length - 1];
@@ -226,7 +228,15 @@ export class QuRouter {
       close();
       return true;
     }
-    return this.pop();
+    if (this.pop()) return true;
+    for (const listener of [...this.leaveListeners]) listener();
+    return false;
+  }
+
+  /** Hears the back action leave the app from its first page; gives the call that stops. */
+  onLeave(listener: Listener): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
   }
 
   /**
