@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
 import { startAppServer, type AppServer } from './support/app_server';
 import { launchBrowser, newPhone } from './support/browser';
+import { recasedTexts } from './support/screens';
 import { connectAs } from './support/seed';
 
 const memberEmail = 'ann@example.com';
@@ -96,6 +97,9 @@ describe('a member booking a tee time', () => {
     // Monday and Wednesday take today at the current time; Tuesday's pick is cancelled.
     for (const day of [0, 2]) {
       await byKey(page, `startTime${day}`).click();
+      // The pickers' texts stand as written, in the heading and on the buttons alike.
+      expect(await byKey(page, 'picker-cancel').innerText()).toBe('Cancel');
+      expect(await recasedTexts(page)).toEqual([]);
       await byKey(page, 'picker-ok').click();
       await byKey(page, 'picker-ok').click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -147,6 +151,12 @@ describe('a member booking a tee time', () => {
     await byKey(page, 'home').waitFor({ timeout: 15_000 });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await expect.poll(() => page.getByText('Booking successful!').count()).toBe(0);
+
+    // "Home" replaced the booking screens: the back action leaves the app instead of
+    // returning to them (here, to the page this tab showed before the date-and-time screen).
+    await page.goBack();
+    await page.waitForLoadState('load');
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/(dateTimeBooking|bookingComplete)$/);
     await context.close();
   });
 });

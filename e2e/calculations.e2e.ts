@@ -41,9 +41,14 @@ describe('the Stableford calculator from the calculations tab', () => {
     await page.getByRole('heading', { name: 'Stableford' }).waitFor();
     expect(await result(page).textContent()).toBe('score');
 
-    // Letters and signs never reach a field: the handicap reads 3.
-    await page.getByLabel('Handicap').pressSequentially('-3a');
-    expect(await page.getByLabel('Handicap').inputValue()).toBe('3');
+    // Anything but a digit leaves the field as it was, and says so under it.
+    const handicap = page.getByLabel('Handicap');
+    await handicap.fill('3.7');
+    expect(await handicap.inputValue()).toBe('');
+    await page.getByText('Whole numbers only').waitFor();
+    await handicap.pressSequentially('3.');
+    expect(await handicap.inputValue()).toBe('3');
+    await page.getByText('Whole numbers only').waitFor();
     const scores = page.getByLabel('Your score...');
     expect(await scores.count()).toBe(9);
     for (const [hole, par] of nineHolePars.entries()) {

@@ -10,6 +10,7 @@ import {
   fillLogIn,
   logInPage,
   openSignIn,
+  socketTraffic,
   signInButton,
 } from './support/screens';
 
@@ -30,9 +31,8 @@ const loginCard = (page: Page) => page.locator('[data-key="loginCard"]');
 const createPage = (page: Page) => page.getByRole('region', { name: 'Create Account' });
 const welcome = (page: Page) => page.locator('[data-key="welcomeText"]');
 
-/** Gives the app time to act on a tap, then checks that it is still on the sign-in card. */
+/** Once the app has answered a tap, it is still on the sign-in card. */
 async function staysOnSignIn(page: Page, path = '/'): Promise<void> {
-  await page.waitForTimeout(1500);
   expect(new URL(page.url()).pathname).toBe(path);
   expect(await loginCard(page).count()).toBe(1);
 }
@@ -143,7 +143,52 @@ describe('the administration entrance', () => {
     await fillLogIn(page, server.adminEmail, server.adminPassword);
     await signInButton(page).dblclick();
     await page.waitForURL((url) => url.pathname === '/admin', { timeout: 15_000 });
-    await loginCard(page).waitFor({ state: 'detached' });
+    await expect.poll(() => loginCard(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks a member signed in on the phone first, and enters only when told to', async () => {
+    (await connectAs(server, 'eli@example.com', 'secret-6', true)).close();
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    await fillLogIn(page, 'eli@example.com', 'secret-6');
+    await signInButton(page).click();
+    await page.locator('[data-key="tab-Home"]').waitFor({ timeout: 15_000 });
+
+    await page.goto('/login');
+    await fillLogIn(page, server.adminEmail, server.adminPassword);
+    const question = page.getByRole('dialog');
+    for (const answer of ['Cancel', 'Sign out and enter']) {
+      await signInButton(page).dblclick();
+      await question
+        .getByText('eli@example.com is signed in on this phone and will be signed out.')
+        .waitFor({ timeout: 15_000 });
+      await question.getByRole('button', { name: answer }).click();
+      await question.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('heading', { name: 'U a admin fr fr' }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('takes taps on "Sign In" only: taps beside it in its row only drop the focus', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    const traffic = socketTraffic(page);
+    await openSignIn(page);
+    await fillLogIn(page, server.adminEmail, 'not-the-password');
+    const box = (await signInButton(page).boundingBox())!;
+    const beside = { x: box.x - 40, y: box.y + box.height / 2 };
+    await logInPage(page).getByLabel('Email', { exact: true }).focus();
+
+    await page.mouse.click(beside.x, beside.y);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await page.mouse.dblclick(beside.x, beside.y);
+    // A tap on the button itself is refused later than either of those would have been.
+    await signInButton(page).click();
+    await page
+      .getByText('Error: The supplied auth credential is incorrect, malformed or has expired')
+      .waitFor({ timeout: 15_000 });
+    expect(traffic.sent.filter((op) => op === 'signIn')).toEqual(['signIn']);
+    expect(new URL(page.url()).pathname).toBe('/');
     await context.close();
   });
 
@@ -167,9 +212,14 @@ describe('the administration entrance', () => {
     const { email, password } = credentials();
     if (email === 'dan@example.com') (await connectAs(server, email, password, true)).close();
     const { context, page } = await newPhone(browser, server.url);
+    const traffic = socketTraffic(page);
     await openSignIn(page);
     await fillLogIn(page, email, password);
     await signInButton(page).dblclick();
+    // Only the administrator's address goes as far as asking the server, which refuses.
+    const asked = email === server.adminEmail ? 1 : 0;
+    await expect.poll(() => traffic.refused).toHaveLength(asked);
+    expect(traffic.sent.filter((op) => op === 'signIn')).toHaveLength(asked);
     await staysOnSignIn(page);
     expect(await page.locator('[role="alert"], .MuiSnackbar-root').count()).toBe(0);
     // The same phone still opens no administration route by its address.

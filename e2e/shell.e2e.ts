@@ -2,7 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { connectAs } from './support/seed';
+import {
+  buttonLabel,
+  byKey,
+  cornerRadius,
+  fillLogIn,
+  openSignIn,
+  signInButton,
+} from './support/screens';
+import { connectAs, connectAsAdmin, createMember } from './support/seed';
 
 let server: AppServer;
 let browser: Browser;
@@ -66,6 +74,184 @@ describe('the app shell', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/home');
     await page.locator('[data-key="welcomeText"]').waitFor({ state: 'visible' });
+    await context.close();
+  });
+});
+
+/** A CSS colour as its four channels, alpha rounded to two places. */
+function channels(css: string): number[] {
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, Math.round(a * 100) / 100];
+}
+
+interface TabItem {
+  name: string;
+  selected: boolean;
+  icon: number[];
+  iconTop: number;
+  text: string;
+}
+
+async function tabBar(page: Page): Promise<{ background: number[]; items: TabItem[] }> {
+  const read = await page.evaluate(() => {
+    const items = [...document.querySelectorAll<HTMLElement>('[data-key^="tab-"]')];
+    return {
+      background: getComputedStyle(items[0].parentElement!).backgroundColor,
+      items: items.map((item) => {
+        const icon = item.querySelector('svg')!;
+        return {
+          name: item.dataset.key!.slice('tab-'.length),
+          selected: item.classList.contains('Mui-selected'),
+          icon: getComputedStyle(icon).color,
+          iconTop: icon.getBoundingClientRect().top,
+          text: item.innerText,
+        };
+      }),
+    };
+  });
+  return {
+    background: channels(read.background),
+    items: read.items.map((item) => ({ ...item, icon: channels(item.icon) })),
+  };
+}
+
+describe('a signed-out phone opening a member page by its address', () => {
+  it.each([
+    '/bookTee2',
+    '/dateTimeBooking',
+    '/leagueHome',
+    '/fourballs',
+    '/scoresInput',
+    '/liveScores?fourBall=g1',
+  ])('%s says to sign in, and leads to the sign-in screen', async (path) => {
+    const { context, page } = await newPhone(browser, server.url);
+    await page.goto(path);
+    const prompt = byKey(page, 'signInToSee');
+    await prompt.getByText('Sign in to see this page').waitFor({ timeout: 15_000 });
+    await prompt.getByRole('button', { name: 'Sign In' }).click();
+    await signInScreen(page).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await context.close();
+  });
+});
+
+describe('the tab bar', () => {
+  const green = [75, 152, 108, 1];
+  const grey = [0, 0, 0, 0.54];
+
+  it.each(['light', 'dark'] as const)(
+    'in %s mode: white, the selected icon green, the others grey, no label, nothing moves',
+    async (colorScheme) => {
+      const email = `tabs-${colorScheme}@example.com`;
+      (await connectAs(server, email, 'secret-7', true)).close();
+      const { context, page } = await newPhone(browser, server.url, { colorScheme });
+      await openSignIn(page);
+      await fillLogIn(page, email, 'secret-7');
+      await signInButton(page).click();
+      await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
+      expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+        colorScheme === 'dark',
+      );
+
+      const expected = (selected: string) =>
+        ['Home', 'Calculations', 'LeagueHome'].map((name) => ({
+          name,
+          selected: name === selected,
+          icon: name === selected ? green : grey,
+          text: '',
+        }));
+      const looks = async () => {
+        const bar = await tabBar(page);
+        return {
+          background: bar.background,
+          items: bar.items.map(({ iconTop: _top, ...item }) => item),
+          iconTops: new Set(bar.items.map((item) => item.iconTop)).size,
+        };
+      };
+      for (const selected of ['Home', 'Calculations']) {
+        if (selected !== 'Home') await byKey(page, `tab-${selected}`).click();
+        // Colours fade from one item to the other: wait until they have settled.
+        await expect
+          .poll(looks, { timeout: 5000 })
+          .toEqual({ background: [255, 255, 255, 1], items: expected(selected), iconTops: 1 });
+      }
+      await context.close();
+    },
+  );
+});
+
+describe('the looks of the first screens', () => {
+  it('draws every corner radius in pixels as given', async () => {
+    (await connectAs(server, 'looks@example.com', 'secret-8', true)).close();
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    // Both sign-in buttons, the "Log In" one while its tab is not shown.
+    for (const key of ['Button_tetq', 'signIn']) {
+      expect([key, await cornerRadius(byKey(page, key))]).toEqual([key, '40px']);
+    }
+
+    await fillLogIn(page, 'looks@example.com', 'secret-8');
+    await signInButton(page).click();
+    const league = page.getByRole('button', { name: 'The Bracken Roru League' });
+    await league.waitFor({ timeout: 15_000 });
+    expect(await cornerRadius(league)).toBe('8px');
+
+    await byKey(page, 'tab-LeagueHome').click();
+    await page.getByRole('heading', { name: 'League home' }).waitFor({ timeout: 15_000 });
+    for (const name of ['Sponsors', 'Final Scores', 'View all 4 balls', 'View on-going games']) {
+      expect([name, await cornerRadius(page.getByRole('button', { name }))]).toEqual([name, '8px']);
+    }
+    await context.close();
+  });
+});
+
+describe('button labels', () => {
+  it("draws a label that fits at its style's size, blanks and all", async () => {
+    const uid = await createMember(server, {
+      email: 'labels@example.com',
+      password: 'secret-9',
+      name: 'Lia',
+      handicap: 10,
+    });
+    const admin = await connectAsAdmin(server);
+    const doc = (path: string) => admin.store.doc(path);
+    await admin.store.set(doc('LeagueMatch/labels'), {
+      holeNum: 1,
+      Team1: { TeamName: 'Eagles', PlayerName: ['Lia'], PlayerRef: [doc(`users/${uid}`)] },
+      Team2: { TeamName: 'Hawks', PlayerName: [], PlayerRef: [] },
+    });
+    await admin.store.update(doc(`users/${uid}`), { FourBallRef: doc('LeagueMatch/labels') });
+    admin.close();
+
+    const { context, page } = await newPhone(browser, server.url);
+    await openSignIn(page);
+    // Sizes are settled once the bundled fonts have loaded.
+    await expect
+      .poll(() => buttonLabel(byKey(page, 'Button_tetq')))
+      .toEqual({
+        fontSize: 18,
+        text: 'Get Started',
+      });
+    await fillLogIn(page, 'labels@example.com', 'secret-9');
+    await signInButton(page).click();
+    await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
+
+    await page.goto('/scoresInput');
+    await page.getByText('Team 1: Eagles').waitFor({ timeout: 15_000 });
+    for (const n of [13, 15, 17, 18]) {
+      await expect
+        .poll(() => buttonLabel(byKey(page, `hole-button-${n}`)))
+        .toEqual({
+          fontSize: 16,
+          text: String(n),
+        });
+    }
+    await expect
+      .poll(() => buttonLabel(byKey(page, 'buttonHbulwey9')))
+      .toEqual({
+        fontSize: 16,
+        text: 'View all  scores',
+      });
     await context.close();
   });
 });

@@ -158,7 +158,8 @@ describe('a club day with the app', () => {
       // Leaving the administration signs the administrator out.
       await back(page, 'U a admin fr fr');
       await page.getByRole('button', { name: 'Back' }).click();
-      await byKey(page, 'loginCard').waitFor({ timeout: 15_000 });
+      // The top page's: the menu beneath has turned into the sign-in screen as well.
+      await byKey(page, 'loginCard').last().waitFor({ timeout: 15_000 });
     },
   );
 

@@ -13,7 +13,13 @@ import { QuAppState, QuAppStateContext } from './app_state';
 import { MyApp, type AppStreams } from './app/my_app';
 import { initFirebase } from './backend/init/init_firebase';
 import { brackenGolfFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
-import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
+import {
+  authManager,
+  authenticatedUserStream,
+  jwtTokenStream,
+} from './auth/firebase_auth/auth_util';
+import { debugLog } from './quillet/debug_log';
+import { endLeftoverAdminSession } from './quillet/nav/admin_session';
 import { QuilletTheme } from './quillet/theme/quillet_theme';
 import { isNativePlatform, startPlatform } from './platform/start_platform';
 
@@ -26,6 +32,10 @@ const streams: AppStreams = {
 async function main(): Promise<void> {
   await startPlatform();
   await initFirebase();
+  // Should it fail, the app still starts; the next start tries again.
+  await endLeftoverAdminSession(() => authManager().signOut()).catch((error: unknown) =>
+    debugLog(`The administrator's sign-in was not ended: ${String(error)}`),
+  );
   await QuilletTheme.initialize();
   const appState = QuAppState.instance;
   await appState.initializePersistedState();

@@ -43,8 +43,17 @@ export interface Phone {
   page: Page;
 }
 
+export interface PhoneOptions {
+  /** The device's light or dark setting; light unless given. */
+  colorScheme?: 'light' | 'dark';
+}
+
 /** A new phone (its own storage and sign-in) with the app's address as its base. */
-export async function newPhone(browser: Browser, baseURL: string): Promise<Phone> {
+export async function newPhone(
+  browser: Browser,
+  baseURL: string,
+  { colorScheme = 'light' }: PhoneOptions = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     baseURL,
     viewport: phoneViewport,
@@ -52,6 +61,7 @@ export async function newPhone(browser: Browser, baseURL: string): Promise<Phone
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
+    colorScheme,
   });
   const page = await context.newPage();
   return { context, page };

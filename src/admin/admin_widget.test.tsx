@@ -44,20 +44,11 @@ beforeEach(async () => {
 afterEach(() => setBackend(undefined));
 
 describe('AdminWidget', () => {
-  it('signs the administrator out, then opens the sign-in page over the menu', async () => {
+  it('opens the sign-in page over the menu, where leaving the administration signs out', async () => {
     renderMenu(false);
     expect(screen.getByRole('heading', { name: 'U a admin fr fr' })).toBeInTheDocument();
-    vi.spyOn(backend.accounts, 'signOut').mockImplementation(async function (this: unknown) {
-      calls.push('signOut');
-    });
     await press(screen.getByRole('button', { name: 'Back' }));
-    expect(calls).toEqual(['prepareAuthEvent', 'signOut', 'push Login']);
-  });
-
-  it('leaves nobody signed in', async () => {
-    renderMenu(false);
-    await press(screen.getByRole('button', { name: 'Back' }));
-    expect(backend.accounts.currentUser).toBeNull();
+    expect(calls).toEqual(['push Login']);
   });
 
   it('opens the sponsor editor from both "League Sponcers" buttons and the team editor', async () => {

@@ -1,12 +1,10 @@
 // The administrator's menu: the three editors, and the way out.
 import { useCallback } from 'react';
-import { authManager } from '../auth/firebase_auth/auth_util';
 import { useModel } from '../quillet/model';
 import { useQuRouter } from '../quillet/nav/router_context';
 import { QuPage, QuTopBar } from '../quillet/top_bar';
 import { cssColor } from '../quillet/theme/colors';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
-import { reportUncaught } from '../quillet/controls/use_busy_press';
 import { AdminButton } from './admin_button';
 import { AdminModel } from './admin_model';
 
@@ -15,13 +13,9 @@ export function AdminWidget() {
   const router = useQuRouter();
   const theme = useQuilletTheme();
 
-  // The admin screens work as the administrator's account: leaving them signs it out, so
-  // nobody stays signed in as the administrator on this phone.
-  const onBackPressed = useCallback(async () => {
-    router.prepareAuthEvent();
-    await authManager().signOut();
-    router.pushNamed('Login');
-  }, [router]);
+  // Leaving the administration this way, like any other, signs the administrator out: the
+  // router's administration session sees the sign-in page on top.
+  const onBackPressed = useCallback(() => router.pushNamed('Login'), [router]);
 
   const onLeagueTeamsPressed = useCallback(() => router.pushNamed('LeagueAdmin'), [router]);
   const onLeagueSponcersPressed = useCallback(() => router.pushNamed('LeagueSponcers'), [router]);
@@ -40,7 +34,7 @@ export function AdminWidget() {
 
   return (
     <QuPage background={cssColor(theme.primaryBackground)}>
-      <QuTopBar title="U a admin fr fr" onBack={() => onBackPressed().catch(reportUncaught)} />
+      <QuTopBar title="U a admin fr fr" onBack={onBackPressed} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {row(
           <AdminButton text="League Teams" onPressed={onLeagueTeamsPressed} />,

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
@@ -34,7 +34,17 @@ vi.mock('../calculations/stableford/stableford_widget', () => ({
 vi.mock('../league/league_home/league_home_widget', () => ({
   LeagueHomeWidget: () => <h1>LeagueHome</h1>,
 }));
-vi.mock('../league/sponcers/sponcers_widget', () => ({ SponcersWidget: () => <h1>sponcers</h1> }));
+// This one's read is refused, as every read is while nobody is signed in.
+vi.mock('../league/sponcers/sponcers_widget', async () => {
+  const { useLiveList } = await import('../quillet/live_streams');
+  const { EMPTY } = await import('rxjs');
+  return {
+    SponcersWidget: () => {
+      useLiveList(() => EMPTY);
+      return <h1>sponcers</h1>;
+    },
+  };
+});
 vi.mock('../admin/league_admin/league_admin_widget', () => ({
   LeagueAdminWidget: () => <h1>LeagueAdmin</h1>,
 }));
@@ -56,8 +66,11 @@ vi.mock('../quillet/dialogs', async (original) => {
   };
 });
 
+let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
 function start(path: string) {
   users = new Subject<AccountValue>();
+  signOut = vi.fn(async () => users.next(signedOut));
   const streams: AppStreams = {
     userStream: () => users,
     jwtTokenStream: () => new Subject(),
@@ -67,6 +80,7 @@ function start(path: string) {
     <MyApp
       streams={streams}
       createHistory={(routes) => createMemoryRouter(routes, { initialEntries: [path] })}
+      signOut={signOut}
     />,
   );
 }
@@ -74,6 +88,7 @@ function start(path: string) {
 const splashShown = () => document.querySelector('[data-key="splash"]') !== null;
 const tabShell = () => document.querySelector('[data-key="tab-Home"]') !== null;
 const heading = async () => (await screen.findByRole('heading')).textContent;
+const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
 async function pastSplash(user: AccountValue = signedOut) {
   act(() => users.next(user));
@@ -133,6 +148,22 @@ describe('pages by location', () => {
     await pastSplash(user);
     expect(await heading()).toBe(title);
     expect(tabShell()).toBe(shell);
+  });
+
+  it('a page whose read is refused while nobody is signed in leads to the sign-in screen', async () => {
+    start('/sponcers');
+    await pastSplash(signedOut);
+    await screen.findByText('Sign in to see this page');
+    fireEvent.click(signInButton());
+    expect(await heading()).toBe('Login');
+    expect(routerRef!.top.pathname).toBe('/login');
+  });
+
+  it('a page whose read fails for a member keeps showing the page', async () => {
+    start('/sponcers');
+    await pastSplash(member);
+    expect(await heading()).toBe('sponcers');
+    expect(screen.queryByText('Sign in to see this page')).toBeNull();
   });
 
   it('shows an administration route once the entrance set the flag', async () => {
@@ -205,6 +236,25 @@ describe('the page stack', () => {
     expect(routerRef!.pages).toHaveLength(1);
   });
 
+  it('after a go, the back action finds none of the pages it replaced: at the root it leaves', async () => {
+    start('/stableford');
+    await pastSplash(member);
+    await screen.findByRole('heading');
+    act(() => routerRef!.pushNamed('sponcers'));
+    await screen.findByText('sponcers');
+    await act(async () => routerRef!.goNamed('Home'));
+    expect(routerRef!.pages.map((p) => p.pathname)).toEqual(['/home']);
+
+    // The browser's back action: the history holds nothing before the go's page.
+    await act(async () => {
+      void routerRef!.history.navigate(-1);
+    });
+    expect(routerRef!.history.state.location.pathname).toBe('/home');
+    expect(routerRef!.pages.map((p) => p.pathname)).toEqual(['/home']);
+    // Android's: nothing to pop, so the app is left.
+    expect(routerRef!.back()).toBe(false);
+  });
+
   it('safePop on the only page goes to "/"', async () => {
     start('/stableford');
     await pastSplash(member);
@@ -235,5 +285,63 @@ describe('the page stack', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(routerRef!.pages).toHaveLength(2);
     remove();
+  });
+});
+
+describe("the administrator's session", () => {
+  const administrator: AccountValue = { loggedIn: true, uid: 'admin' };
+
+  /** Signed in through the entrance, on the menu pushed over the page at `path`. */
+  async function inAdministration(path: string) {
+    start(path);
+    await pastSplash(administrator);
+    await screen.findAllByRole('heading');
+    AppStateNotifier.instance.adminEntered = true;
+    act(() => routerRef!.pushNamed('Admin'));
+    await screen.findByText('Admin');
+  }
+
+  it.each([
+    {
+      way: 'the top bar\'s arrow, which pushes "Login"',
+      leave: () => routerRef!.pushNamed('Login'),
+      top: '/login',
+    },
+    { way: 'the back action', leave: () => void routerRef!.back(), top: '/' },
+    { way: 'a go elsewhere', leave: () => routerRef!.goNamed('Stableford'), top: '/stableford' },
+  ])('ends when the administration is left by $way', async ({ leave, top }) => {
+    await inAdministration('/');
+    await act(async () => leave());
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledOnce());
+    expect(routerRef!.top.pathname).toBe(top);
+    expect(AppStateNotifier.instance.adminEntered).toBe(false);
+    // Nothing of the administration, or of a signed-in member, is shown any longer.
+    const shown = screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent);
+    expect(shown).not.toContain('Admin');
+    expect(tabShell()).toBe(false);
+  });
+
+  it("ends when Android's back action on the menu, the only page, leaves the app", async () => {
+    start('/');
+    await pastSplash(administrator);
+    await screen.findAllByRole('heading');
+    AppStateNotifier.instance.adminEntered = true;
+    await act(async () => routerRef!.goNamed('Admin'));
+    await screen.findByText('Admin');
+    act(() => {
+      expect(routerRef!.back()).toBe(false);
+    });
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledOnce());
+    // Back in the app, the menu's place shows the sign-in screen.
+    expect(await heading()).toBe('Login');
+  });
+
+  it('lasts while one administration page leads to another', async () => {
+    await inAdministration('/');
+    await act(async () => routerRef!.pushNamed('LeagueAdmin'));
+    await act(async () => void routerRef!.back());
+    expect(routerRef!.top.pathname).toBe('/admin');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(AppStateNotifier.instance.adminEntered).toBe(true);
   });
 });

@@ -1,15 +1,17 @@
 // The root of the interface: owns the router and the sign-in subscriptions for the whole
 // life of the process.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
 import { createBrowserRouter, type DataRouter } from 'react-router';
 import type { Observable } from 'rxjs';
+import { authManager } from '../auth/firebase_auth/auth_util';
 import { QuilletTheme, type ThemeMode } from '../quillet/theme/quillet_theme';
 import { DialogHost } from '../quillet/dialogs';
 import { SnackBarHost } from '../quillet/snack_bar';
 import { AppStateNotifier, type AccountValue } from '../quillet/nav/app_state_notifier';
+import { followAdminSession } from '../quillet/nav/admin_session';
 import { PageStack, type PageBuildOptions } from '../quillet/nav/page_stack';
 import { QuRouter } from '../quillet/nav/qu_router';
 import { QuRouterContext } from '../quillet/nav/router_context';
@@ -33,12 +35,25 @@ export interface MyAppProps {
   createHistory?: (routes: [{ path: string; element: null }]) => DataRouter;
   /** The splash's minimum time on screen, in milliseconds. */
   splashMillis?: number;
+  /** Signs the account out: the administrator's, once the administration is left. */
+  signOut?: () => Promise<void>;
 }
 
 const buildOptions: PageBuildOptions = {
   errorPage: (loggedIn) => (loggedIn ? <NavBarPage /> : <LoginWidget />),
   adminGatePage: () => <LoginWidget />,
 };
+
+/**
+ * The toolkit's default theme in light or dark mode. Its buttons, tabs and picker headings
+ * would set their texts in capitals; the app shows every text as it is written.
+ */
+export function appTheme(dark: boolean): Theme {
+  return createTheme({
+    palette: { mode: dark ? 'dark' : 'light' },
+    typography: { button: { textTransform: 'none' }, overline: { textTransform: 'none' } },
+  });
+}
 
 /** Creates the notifier's router over a history. */
 export function createRouter(notifier: AppStateNotifier, history: DataRouter): QuRouter {
@@ -49,6 +64,7 @@ export function MyApp({
   streams,
   createHistory = createBrowserRouter,
   splashMillis = 2000,
+  signOut = () => authManager().signOut(),
 }: MyAppProps) {
   // Read once: the stored flag is never written while the app runs.
   const [themeMode] = useState<ThemeMode>(() => QuilletTheme.themeMode);
@@ -59,6 +75,9 @@ export function MyApp({
 
   // In the Android app, the device's back action drives the router; nothing in a browser.
   useNativeBackAction(router);
+
+  const [signOutLater] = useState(() => signOut);
+  useEffect(() => followAdminSession(router, signOutLater), [router, signOutLater]);
 
   useEffect(() => {
     const userDocument = streams.authenticatedUserStream().subscribe();
@@ -83,7 +102,7 @@ export function MyApp({
 
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' } }), [dark]);
+  const theme = useMemo(() => appTheme(dark), [dark]);
   const [localizations] = useState(
     () => new QuLocalizations(resolveLocale(globalThis.navigator?.languages ?? [])),
   );

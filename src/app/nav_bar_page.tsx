@@ -5,6 +5,7 @@ import CalculateSharp from '@mui/icons-material/CalculateSharp';
 import HomeSharp from '@mui/icons-material/HomeSharp';
 import Language from '@mui/icons-material/Language';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { cssColor, primaryGreen, type Color } from '../quillet/theme/colors';
 
 const HomeWidget = lazy(async () => ({
   default: (await import('../home/home_widget')).HomeWidget,
@@ -34,6 +35,23 @@ const tabs: readonly Tab[] = [
 
 export const tabNames: readonly string[] = tabs.map((t) => t.name);
 
+/** The bar's own colours, the same in light and dark mode. */
+export const tabBarColours: { background: Color; selected: Color; unselected: Color } = {
+  background: 0xffffffff,
+  selected: primaryGreen,
+  unselected: 0x8a000000,
+};
+
+// The toolkit lifts the selected icon and shows its label; this bar keeps every item still and
+// shows no label at all, so each item is styled itself rather than through the bar.
+const itemSx = {
+  color: cssColor(tabBarColours.unselected),
+  minWidth: 0,
+  padding: '0px 12px',
+  '&.Mui-selected': { color: cssColor(tabBarColours.selected) },
+  '& .MuiBottomNavigationAction-label': { display: 'none' },
+} as const;
+
 export function NavBarPage({ initialPageName }: { initialPageName?: string }) {
   const [currentPageName, setCurrentPageName] = useState(initialPageName ?? 'Home');
   const index = Math.max(0, tabNames.indexOf(currentPageName));
@@ -50,12 +68,7 @@ export function NavBarPage({ initialPageName }: { initialPageName?: string }) {
         value={index}
         onChange={(_, i: number) => setCurrentPageName(tabs[i].name)}
         showLabels={false}
-        sx={{
-          backgroundColor: '#ffffff',
-          flex: '0 0 auto',
-          '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 0.541)', minWidth: 0 },
-          '& .Mui-selected': { color: '#4b986c' },
-        }}
+        sx={{ backgroundColor: cssColor(tabBarColours.background), flex: '0 0 auto' }}
       >
         {tabs.map((t) => (
           <BottomNavigationAction
@@ -64,6 +77,7 @@ export function NavBarPage({ initialPageName }: { initialPageName?: string }) {
             icon={t.icon}
             data-key={`tab-${t.name}`}
             aria-label={t.name}
+            sx={itemSx}
           />
         ))}
       </BottomNavigation>

@@ -1,5 +1,6 @@
 // Lets a button tell a single tap from a double tap: a single tap reaches the button once the
-// double-tap window has passed without a second tap; a double tap never reaches it.
+// double-tap window has passed without a second tap; a double tap never reaches it. Only taps
+// on the button itself count: the area around it in its row takes none of them.
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 
 /** The usual double-tap window of a touch screen. */
@@ -25,6 +26,8 @@ export function DoubleTapArea({ onDoubleTap, children, style }: DoubleTapAreaPro
 
   const onClickCapture = (event: MouseEvent) => {
     if (letThrough.current) return;
+    const button = (event.target as HTMLElement).closest('button');
+    if (button === null || !box.current?.contains(button)) return;
     // Held back here: the button sees the tap only when no second one follows.
     event.stopPropagation();
     event.preventDefault();
@@ -34,11 +37,9 @@ export function DoubleTapArea({ onDoubleTap, children, style }: DoubleTapAreaPro
       onDoubleTap();
       return;
     }
-    const target = event.target as HTMLElement;
     pending.current = setTimeout(() => {
       pending.current = undefined;
-      const button = target.closest('button') ?? box.current?.querySelector('button');
-      if (!button || !box.current?.contains(button)) return;
+      if (!button.isConnected) return;
       letThrough.current = true;
       try {
         button.click();

@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../backend/init/init_firebase';
 import { createLocalBackend, type LocalBackend } from '../backend/store/local';
 import { adminEmail } from '../config';
+import { adminSessionKey } from '../quillet/nav/admin_session';
 import { AppStateNotifier } from '../quillet/nav/app_state_notifier';
 import type { QuRouter } from '../quillet/nav/qu_router';
 import { QuRouterContext } from '../quillet/nav/router_context';
 import { kTransitionInfoKey } from '../quillet/nav/transition_info';
+import { closeAllDialogs, DialogHost } from '../quillet/dialogs';
 import { currentSnackBarText, hideCurrentSnackBar } from '../quillet/snack_bar';
 import { doubleTapTimeout } from './double_tap_area';
 import { LoginWidget } from './login_widget';
+// Loaded here, the entrance's question opens without waiting for its module.
+import { replaceMemberConfirm, replaceMemberText } from './replace_member_dialog';
 
 // motion takes hold of the frame scheduler when it loads, so the fake clock must be in
 // place before the imports run.
@@ -35,6 +39,7 @@ let router: {
   goNamedAuth: ReturnType<typeof vi.fn>;
   pushNamed: ReturnType<typeof vi.fn>;
   goNamed: ReturnType<typeof vi.fn>;
+  registerOverlay: () => () => void;
 };
 
 beforeEach(async () => {
@@ -51,11 +56,14 @@ beforeEach(async () => {
     goNamedAuth: vi.fn(),
     pushNamed: vi.fn(),
     goNamed: vi.fn(),
+    registerOverlay: () => () => {},
   };
   hideCurrentSnackBar();
+  localStorage.clear();
 });
 
 afterEach(async () => {
+  act(closeAllDialogs);
   await local.backend.accounts.signOut();
 });
 
@@ -70,6 +78,7 @@ async function renderScreen() {
   render(
     <QuRouterContext.Provider value={router as unknown as QuRouter}>
       <LoginWidget />
+      <DialogHost />
     </QuRouterContext.Provider>,
   );
   await advance(1000);
@@ -220,6 +229,24 @@ describe('taps on "Sign In"', () => {
     for (const [calledWith] of signIn.mock.calls) expect(calledWith).toBe(adminEmail);
   });
 
+  it.each([
+    { taps: 1, email: 'cat@example.com', password: 'secret-4' },
+    { taps: 2, email: adminEmail, password: adminPassword },
+  ])(
+    '$taps tap(s) beside the button, in its row, do nothing',
+    async ({ taps, email, password }) => {
+      const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
+      await renderScreen();
+      await fillLogIn(email, password);
+      const row = signInButton().closest('button')!.parentElement!;
+      for (let i = 0; i < taps; i++) fireEvent.click(row);
+      await advance(doubleTapTimeout + 1000);
+      expect(signIn).not.toHaveBeenCalled();
+      expect(router.goNamedAuth).not.toHaveBeenCalled();
+      expect(notifier.adminEntered).toBe(false);
+    },
+  );
+
   it('two taps further apart than the window are two single taps', async () => {
     const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
     await renderScreen();
@@ -265,6 +292,37 @@ describe('the administration entrance', () => {
     // The plain sign-in: no users document and no snack bar.
     expect(await storedUser()).toBeUndefined();
     expect(currentSnackBarText()).toBeNull();
+    // Should this run end before the administration is left, the next start signs it out.
+    expect(localStorage.getItem(adminSessionKey)).toBe('true');
+  });
+
+  describe('with a member signed in on this phone', () => {
+    beforeEach(async () => {
+      await local.backend.accounts.createUserWithEmailAndPassword('dan@example.com', 'secret-5');
+    });
+
+    it.each([
+      { answer: 'Cancel', entered: false, signedIn: 'dan@example.com' },
+      { answer: replaceMemberConfirm, entered: true, signedIn: adminEmail },
+    ])('asks first; "$answer"', async ({ answer, entered, signedIn }) => {
+      await renderScreen();
+      await fillLogIn(adminEmail, adminPassword);
+      // The second tap runs the entrance at once; the question's surface then needs no clock.
+      fireEvent.click(signInButton());
+      await act(async () => {
+        fireEvent.click(signInButton());
+      });
+      for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
+      expect(screen.getByText(replaceMemberText('dan@example.com'))).toBeInTheDocument();
+      expect(local.backend.accounts.currentUser?.email).toBe('dan@example.com');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: answer }));
+      });
+      for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
+      expect(notifier.adminEntered).toBe(entered);
+      expect(local.backend.accounts.currentUser?.email).toBe(signedIn);
+      expect(router.goNamed).toHaveBeenCalledTimes(entered ? 1 : 0);
+    });
   });
 
   it.each([
@@ -286,5 +344,6 @@ describe('the administration entrance', () => {
     expect(currentSnackBarText()).toBeNull();
     // No announced account change is left waiting to swallow a later, unannounced one.
     expect(notifier.authChangeNotifies).toBe(true);
+    expect(localStorage.getItem(adminSessionKey)).toBeNull();
   });
 });

@@ -17,15 +17,17 @@ import { getBackend } from '../backend/init/init_firebase';
 import { UsersRecord } from '../backend/schema/users_record';
 import { adminEmail } from '../config';
 import { AnimateOnPageLoad } from '../quillet/animations/animate_on_page_load';
-import { QuButtonWidget, type QuButtonOptions } from '../quillet/controls/qu_button_widget';
+import { QuButtonWidget } from '../quillet/controls/qu_button_widget';
 import { responsiveVisibility } from '../quillet/helpers';
 import { useModel } from '../quillet/model';
+import { beginAdminSession, forgetAdminSession } from '../quillet/nav/admin_session';
 import { useQuRouter } from '../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../quillet/nav/transition_info';
 import { cssColor, primaryGreen } from '../quillet/theme/colors';
 import { override, textCss } from '../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
 import { QuPage } from '../quillet/top_bar';
+import { signInButtonOptions } from '../quillet/nav/sign_in_to_see_page';
 import { DoubleTapArea } from './double_tap_area';
 import { LoginField } from './login_field';
 import { LoginModel, createLoginAnimations, handicapErrorText, readHandicap } from './login_model';
@@ -125,19 +127,29 @@ export function LoginWidget() {
   };
 
   // The administration entrance: the typed password is checked by the accounts service, and
-  // the admin screens then work as that signed-in account. A failed attempt shows nothing.
+  // the admin screens then work as that signed-in account, for as long as they are shown. A
+  // failed attempt shows nothing; a member signed in on this phone is asked first, as the
+  // entrance signs them out.
   const onSignInDoubleTap = useCallback(async () => {
     const email = model.emailAddressController.text;
     const password = model.passwordController.text;
     if (email !== adminEmail || adminAttempt.current) return;
     adminAttempt.current = true;
     try {
+      const { accounts } = getBackend();
+      const member = accounts.currentUser;
+      if (member !== null && member.email !== adminEmail) {
+        const { confirmReplacingMember } = await import('./replace_member_dialog');
+        if (!(await confirmReplacingMember(member.email ?? member.uid))) return;
+      }
+      await beginAdminSession();
       router.prepareAuthEvent();
       try {
-        await getBackend().accounts.signInWithEmailAndPassword(email, password);
+        await accounts.signInWithEmailAndPassword(email, password);
       } catch {
         // No account change follows a refusal: later, unannounced changes refresh again.
         router.notifier.authChangeNotifies = true;
+        await forgetAdminSession();
         return;
       }
       router.notifier.adminEntered = true;
@@ -158,18 +170,7 @@ export function LoginWidget() {
     }
   }, [model, router, isMounted]);
 
-  const buttonOptions: QuButtonOptions = {
-    width: 230,
-    height: 52,
-    padding: 0,
-    color: primaryGreen,
-    textStyle: override(theme.titleSmall, {
-      fontFamily: 'Plus Jakarta Sans',
-      color: 0xffffffff,
-    }),
-    elevation: 3,
-    borderRadius: 40,
-  };
+  const buttonOptions = signInButtonOptions(theme);
 
   const headingStyle = textCss(theme.headlineMedium);
   const lineStyle = textCss(theme.labelMedium);
@@ -334,7 +335,6 @@ export function LoginWidget() {
         color: selected ? theme.primaryText : theme.secondaryText,
       }),
     );
-  const tabSx = { textTransform: 'none' } as const;
 
   return (
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="login">
@@ -395,8 +395,8 @@ export function LoginWidget() {
                   }}
                   sx={{ flex: '0 0 auto' }}
                 >
-                  <Tab label="Create Account" style={tabLabel(tab === 0)} sx={tabSx} />
-                  <Tab label="Log In" style={tabLabel(tab === 1)} sx={tabSx} />
+                  <Tab label="Create Account" style={tabLabel(tab === 0)} />
+                  <Tab label="Log In" style={tabLabel(tab === 1)} />
                 </Tabs>
                 <div
                   style={{ flex: 1, position: 'relative', overflow: 'hidden' }}

@@ -8,9 +8,18 @@ import type { LeagueMatchRecord } from '../../backend/schema/league_match_record
 import type { UsersRecord } from '../../backend/schema/users_record';
 import {
   canSaveMatch,
+  matchRefusalMessage,
   saveLeagueMatch,
   type MatchSide,
 } from '../../quillet/custom_functions/admin_functions';
+
+export const chooseTeamMessage = 'Choose a team from the list';
+
+/** Says who the players' read left out for want of a handicap. */
+export function noHandicapMessage(names: readonly string[]): string {
+  if (names.length === 1) return `${names[0]} has no handicap`;
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} have no handicap`;
+}
 
 export type SideKey = 'A' | 'B';
 
@@ -25,6 +34,8 @@ export class SideState {
   playersController: FormListFieldController<string> | undefined;
   /** The players read by the players' "Lock in", lowest handicap first. */
   players: UsersRecord[] | undefined;
+  /** Chosen players whom that read left out: they have no handicap to be ordered by. */
+  withoutHandicap: string[] = [];
 
   /** Made by the first draw that shows the side's multi-select. */
   controller(): FormListFieldController<string> {
@@ -55,6 +66,20 @@ export async function lockInPlayers(names: readonly string[] | undefined): Promi
   return queryUsersRecordOnce({ queryBuilder: (q) => whereIn(q, names).orderBy('handicap') });
 }
 
+/**
+ * The names of the chosen users that a read ordered by "handicap" left out, which it does to
+ * every user without one.
+ */
+async function leftOutForHandicap(
+  names: readonly string[] | undefined,
+  read: readonly UsersRecord[],
+): Promise<string[]> {
+  if (names === undefined || names.length === 0) return [];
+  const kept = new Set(read.map((u) => u.reference.path));
+  const named = await queryUsersRecordOnce({ queryBuilder: (q) => whereIn(q, names) });
+  return [...new Set(named.filter((u) => !kept.has(u.reference.path)).map((u) => u.name))];
+}
+
 export class AdminCreateUserCopyModel extends QuilletModel {
   leagueTeams: LeagueRecord[] | undefined;
   readonly sideA = new SideState();
@@ -63,6 +88,8 @@ export class AdminCreateUserCopyModel extends QuilletModel {
   /** The first hole, 1 to 18; 1 until changed. */
   startHole: number | undefined = 1;
   createdMatch: LeagueMatchRecord | undefined;
+  /** A match was saved and nothing has changed since: another "Save" would write it again. */
+  savedUnchanged = false;
 
   side(key: SideKey): SideState {
     return key === 'A' ? this.sideA : this.sideB;
@@ -77,30 +104,59 @@ export class AdminCreateUserCopyModel extends QuilletModel {
     this.leagueTeams = await queryLeagueRecordOnce();
   }
 
+  /** Something the match is made of has changed since the last "Save". */
+  changed(): void {
+    this.savedUnchanged = false;
+  }
+
   /**
-   * Locks in each side's chosen team. A side whose team changes drops the players read and
-   * chosen for the team it had, so a match never pairs one team with another's players.
+   * Locks in each side's team: the one whose name the field holds, picked from the list or
+   * typed in full. A side whose team changes drops the players read and chosen for the team
+   * it had, so a match never pairs one team with another's players. Gives false when a field
+   * names no team; that side then has none.
    */
-  async lockInTeams(): Promise<void> {
+  async lockInTeams(): Promise<boolean> {
+    this.changed();
+    let named = true;
     for (const side of [this.sideA, this.sideB]) {
-      const team = await lockInTeam(side.chosenText);
+      const text = side.fieldText;
+      const team = text === '' ? undefined : await lockInTeam(text);
+      if (team === undefined) named = false;
+      else side.chosenText = text;
       const changed = team?.reference.path !== side.record?.reference.path;
       side.record = team;
       if (changed) {
         side.players = undefined;
+        side.withoutHandicap = [];
         side.playerNames = [];
         side.playersController?.reset();
       }
     }
+    return named;
   }
 
-  async lockInPlayers(): Promise<void> {
-    this.sideA.players = await lockInPlayers(this.sideA.playerNames);
-    this.sideB.players = await lockInPlayers(this.sideB.playerNames);
+  /** Reads each side's chosen players; gives the names left out for want of a handicap. */
+  async lockInPlayers(): Promise<string[]> {
+    this.changed();
+    for (const side of [this.sideA, this.sideB]) {
+      side.players = await lockInPlayers(side.playerNames);
+      side.withoutHandicap = await leftOutForHandicap(side.playerNames, side.players);
+    }
+    return [...this.sideA.withoutHandicap, ...this.sideB.withoutHandicap];
   }
 
   get canSave(): boolean {
     return canSaveMatch(this.sideA.matchSide, this.sideB.matchSide);
+  }
+
+  /**
+   * Why "Save" would write nothing: the players a side lacks when the read left some out
+   * for want of a handicap, else the general rule.
+   */
+  get refusal(): string {
+    const short = [this.sideA, this.sideB].filter((side) => (side.players ?? []).length < 2);
+    const missing = short.flatMap((side) => side.withoutHandicap);
+    return missing.length > 0 ? noHandicapMessage(missing) : matchRefusalMessage;
   }
 
   /** Writes the match; undefined, writing nothing, when the sides do not make one. */
@@ -118,6 +174,8 @@ export class AdminCreateUserCopyModel extends QuilletModel {
       side.playersController?.reset();
     }
     appState.players = [];
+    // Last: clearing the player choices above counts as no change.
+    this.savedUnchanged = true;
     return match;
   }
 

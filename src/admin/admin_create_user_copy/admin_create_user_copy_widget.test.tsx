@@ -13,7 +13,7 @@ import { AdminCreateUserCopyWidget } from './admin_create_user_copy_widget';
 
 let backend: Backend;
 let appState: QuAppState;
-const router = { popCurrentPage: vi.fn() };
+const router = { popCurrentPage: vi.fn(), registerOverlay: () => () => {} };
 
 const put = (path: string, data: DocumentData) => backend.store.set(backend.store.doc(path), data);
 
@@ -81,6 +81,16 @@ async function choosePlayers(side: 'A' | 'B', names: string[]) {
   fireEvent.keyDown(menu, { key: 'Escape' });
 }
 
+/** Both sides' teams picked by their first letters and locked in, then their players. */
+async function lockInSides(teams: [string, string], players: [string[], string[]]) {
+  await pickTeam('A', teams[0].slice(0, 3).toLowerCase(), teams[0]);
+  await pickTeam('B', teams[1].slice(0, 3).toLowerCase(), teams[1]);
+  await press('lockInTeams');
+  await choosePlayers('A', players[0]);
+  await choosePlayers('B', players[1]);
+  await press('lockInPlayers');
+}
+
 const matches = async () =>
   (await backend.store.getQuery(LeagueMatchRecord.collection())).docs.map((d) =>
     LeagueMatchRecord.fromSnapshot(d),
@@ -103,12 +113,13 @@ describe('AdminCreateUserCopyWidget', () => {
   it('saves a match of the locked-in teams and players, then clears the player choices', async () => {
     appState.addToPlayers(new PlayersStruct({ playerName: 'left over' }));
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'haw', 'Hawks');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al', 'Abe']);
-    await choosePlayers('B', ['Bo', 'Bea']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Hawks'],
+      [
+        ['Ann', 'Al', 'Abe'],
+        ['Bo', 'Bea'],
+      ],
+    );
     fireEvent.click(
       within(document.querySelector('[data-key="startHole"]')!).getByLabelText('plus'),
     );
@@ -138,12 +149,13 @@ describe('AdminCreateUserCopyWidget', () => {
 
   it('refuses a side whose team changed after its players were locked in', async () => {
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'haw', 'Hawks');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al']);
-    await choosePlayers('B', ['Bo', 'Bea']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Hawks'],
+      [
+        ['Ann', 'Al'],
+        ['Bo', 'Bea'],
+      ],
+    );
     await pickTeam('B', 'ow', 'Owls');
     await press('lockInTeams');
     await press('saveMatch');
@@ -155,16 +167,79 @@ describe('AdminCreateUserCopyWidget', () => {
 
   it('refuses the same team on both sides', async () => {
     renderEditor();
-    await pickTeam('A', 'eag', 'Eagles');
-    await pickTeam('B', 'eag', 'Eagles');
-    await press('lockInTeams');
-    await choosePlayers('A', ['Ann', 'Al']);
-    await choosePlayers('B', ['Abe', 'Ann']);
-    await press('lockInPlayers');
+    await lockInSides(
+      ['Eagles', 'Eagles'],
+      [
+        ['Ann', 'Al'],
+        ['Abe', 'Ann'],
+      ],
+    );
     await press('saveMatch');
     expect(currentSnackBarText()).toBe(
       'Lock in two different teams and at least two players for each',
     );
     expect(await matches()).toEqual([]);
+  });
+
+  it.each([
+    { typed: ['Eagles', 'Hawks'], said: null, shown: ['teamAPlayers', 'teamBPlayers'] },
+    { typed: ['Eagles', 'hawk'], said: 'Choose a team from the list', shown: ['teamAPlayers'] },
+    { typed: ['', 'Hawks'], said: 'Choose a team from the list', shown: ['teamBPlayers'] },
+  ])(
+    'locks in the teams typed $typed without a pick from the list',
+    async ({ typed, said, shown }) => {
+      renderEditor();
+      await waitFor(() => expect(screen.getAllByText('Vs.')).toHaveLength(2));
+      fireEvent.change(field('teamAField'), { target: { value: typed[0] } });
+      fireEvent.change(field('teamBField'), { target: { value: typed[1] } });
+      await press('lockInTeams');
+      expect(currentSnackBarText()).toBe(said);
+      const selects = ['teamAPlayers', 'teamBPlayers'].filter(
+        (key) => document.querySelector(`[data-key="${key}"]`) !== null,
+      );
+      expect(selects).toEqual(shown);
+    },
+  );
+
+  it('names a chosen player whom the read by handicap left out', async () => {
+    await put('league/Kites', {
+      TeamName: 'Kites',
+      Players: [{ PlayerName: 'Ann' }, { PlayerName: 'Gina Nohcp' }],
+    });
+    await put('users/gina', { name: 'Gina Nohcp' });
+    renderEditor();
+    await lockInSides(
+      ['Kites', 'Hawks'],
+      [
+        ['Ann', 'Gina Nohcp'],
+        ['Bo', 'Bea'],
+      ],
+    );
+    expect(currentSnackBarText()).toBe('Gina Nohcp has no handicap');
+    hideCurrentSnackBar();
+    await press('saveMatch');
+    expect(currentSnackBarText()).toBe('Gina Nohcp has no handicap');
+    expect(await matches()).toEqual([]);
+  });
+
+  it('says "Saved" and writes one match per visit until something changes', async () => {
+    renderEditor();
+    await lockInSides(
+      ['Eagles', 'Hawks'],
+      [
+        ['Ann', 'Al'],
+        ['Bo', 'Bea'],
+      ],
+    );
+    await press('saveMatch');
+    expect(currentSnackBarText()).toBe('Saved');
+    await press('saveMatch');
+    expect(await matches()).toHaveLength(1);
+
+    fireEvent.click(
+      within(document.querySelector('[data-key="startHole"]')!).getByLabelText('plus'),
+    );
+    await press('saveMatch');
+    expect((await matches()).map((m) => m.holeNum).sort()).toEqual([1, 2]);
   });
 });

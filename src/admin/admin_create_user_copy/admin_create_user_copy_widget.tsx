@@ -14,10 +14,15 @@ import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { useQuAppState } from '../../app_state';
 import { debugLog } from '../../quillet/debug_log';
-import { matchRefusalMessage } from '../../quillet/custom_functions/admin_functions';
+import { savedMessage } from '../../quillet/custom_functions/admin_functions';
 import { AdminButton } from '../admin_button';
 import { AutocompleteField } from '../../quillet/controls/autocomplete_field';
-import { AdminCreateUserCopyModel, type SideKey } from './admin_create_user_copy_model';
+import {
+  AdminCreateUserCopyModel,
+  chooseTeamMessage,
+  noHandicapMessage,
+  type SideKey,
+} from './admin_create_user_copy_model';
 
 export const lastMatchDay = new Date(2050, 0, 1);
 
@@ -34,14 +39,27 @@ export function AdminCreateUserCopyWidget() {
     );
   }, [model, safeSetState]);
 
+  const say = (text: string) => {
+    hideCurrentSnackBar();
+    showSnackBar(text);
+  };
+  /** A change to what the match is made of: "Save" writes again. */
+  const change = (update: () => void) =>
+    safeSetState(() => {
+      model.changed();
+      update();
+    });
+
   const onLockInTeamsPressed = async () => {
-    await model.lockInTeams();
+    const named = await model.lockInTeams();
     safeSetState();
+    if (!named) say(chooseTeamMessage);
   };
 
   const onLockInPlayersPressed = async () => {
-    await model.lockInPlayers();
+    const withoutHandicap = await model.lockInPlayers();
     safeSetState();
+    if (withoutHandicap.length > 0) say(noHandicapMessage(withoutHandicap));
   };
 
   const onEventDateTimePressed = async () => {
@@ -79,17 +97,19 @@ export function AdminCreateUserCopyWidget() {
       time.minute,
       0,
     );
-    safeSetState(() => (model.eventDateTime = picked));
+    change(() => (model.eventDateTime = picked));
   };
 
   const onSavePressed = async () => {
+    // Once saved, pressing again would only write the same match a second time.
+    if (model.savedUnchanged) return;
     if (!model.canSave) {
-      hideCurrentSnackBar();
-      showSnackBar(matchRefusalMessage);
+      say(model.refusal);
       return;
     }
     await model.save(appState);
     safeSetState();
+    say(savedMessage);
   };
 
   const teamField = (key: SideKey) => {
@@ -103,8 +123,8 @@ export function AdminCreateUserCopyWidget() {
           autoFocus={key === 'A'}
           width="100%"
           dataKey={`team${key}Field`}
-          onChange={(text) => safeSetState(() => (side.fieldText = text))}
-          onPicked={(option) => safeSetState(() => (side.chosenText = option))}
+          onChange={(text) => change(() => (side.fieldText = text))}
+          onPicked={(option) => change(() => (side.chosenText = option))}
         />
       </div>
     );
@@ -121,7 +141,7 @@ export function AdminCreateUserCopyWidget() {
           multiSelectController={side.controller()}
           hintText="Select Player"
           options={roster.map((p) => (p.playerName === '' ? 'Name' : p.playerName))}
-          onMultiSelectChanged={(names) => safeSetState(() => (side.playerNames = names))}
+          onMultiSelectChanged={(names) => change(() => (side.playerNames = names))}
           width={160}
           height={56}
           fillColor={theme.secondaryBackground}
@@ -194,7 +214,7 @@ export function AdminCreateUserCopyWidget() {
             minimum={1}
             maximum={18}
             stepSize={1}
-            updateCount={(next) => safeSetState(() => (model.startHole = next))}
+            updateCount={(next) => change(() => (model.startHole = next))}
             countBuilder={(n) => (
               <span
                 data-key="startHoleCount"

@@ -47,7 +47,7 @@ function teamModel(name: string, logo = true): LeagueAdminModel {
 }
 
 describe('saving a team', () => {
-  it.each(['', 'Eagles/Hawks', '.', '..'])(
+  it.each(['', '   ', 'Eagles/Hawks', '.', '..'])(
     'refuses the name %j before uploading anything',
     async (name) => {
       const upload = vi.spyOn(backend.files, 'upload');
@@ -74,11 +74,34 @@ describe('saving a team', () => {
     expect(model.teamName).toBe('');
   });
 
-  it('writes nothing without a picked logo', async () => {
+  it('says "Saved" once the team is written', async () => {
+    await teamModel('Eagles').saveTeam(appState, redraw);
+    expect(currentSnackBarText()).toBe('Saved');
+  });
+
+  it('refuses a new team without a picked logo, writing nothing', async () => {
     const upload = vi.spyOn(backend.files, 'upload');
     await teamModel('Eagles', false).saveTeam(appState, redraw);
     expect(upload).not.toHaveBeenCalled();
     expect(await stored('league/Eagles')).toBeUndefined();
+    expect(currentSnackBarText()).toBe('Choose a logo first');
+  });
+
+  it('saves a team of that name with its stored logo when none is picked on this visit', async () => {
+    await put('league/Eagles', { TeamName: 'Eagles', teamLogo: 'kept.png', Players: [] });
+    const upload = vi.spyOn(backend.files, 'upload');
+    const model = teamModel('Eagles', false);
+    model.pickedColour = 0xff112233;
+    appState.addToPlayers(new PlayersStruct({ playerName: 'Ann', playerHandicap: 3 }));
+    await model.saveTeam(appState, redraw);
+    expect(upload).not.toHaveBeenCalled();
+    expect(await stored('league/Eagles')).toEqual({
+      TeamName: 'Eagles',
+      TeamColour: '#123',
+      teamLogo: 'kept.png',
+      Players: [{ PlayerName: 'Ann', PlayerHandicap: 3 }],
+    });
+    expect(currentSnackBarText()).toBe('Saved');
   });
 
   it('links exactly the users named in the team, then empties the players', async () => {
@@ -136,14 +159,32 @@ describe('saving a sponsor', () => {
     });
   });
 
-  it('refuses a name with "/" before uploading', async () => {
+  it.each(['Acme/Gold', '  '])('refuses the name %j before uploading', async (name) => {
     const upload = vi.spyOn(backend.files, 'upload');
     const model = new LeagueSponcersModel();
-    model.sponcerName = 'Acme/Gold';
+    model.sponcerName = name;
     model.logoFile = new QuUploadedFile({ name: 'a.jpg', bytes: png });
     await model.save(redraw);
     expect(upload).not.toHaveBeenCalled();
     expect(currentSnackBarText()).toBe('This name cannot be used');
+  });
+
+  it.each([
+    { sponsor: 'a new', before: undefined, after: undefined, said: 'Choose a logo first' },
+    {
+      sponsor: 'a stored',
+      before: { SponcerName: 'Acme', SponcerLogo: 'kept.png' },
+      after: { SponcerName: 'Acme', SponcerRole: 'Flags', SponcerLogo: 'kept.png' },
+      said: 'Saved',
+    },
+  ])('without a picked logo, $sponsor sponsor: "$said"', async ({ before, after, said }) => {
+    if (before) await put('LeagueSponcers/Acme', before);
+    const model = new LeagueSponcersModel();
+    model.sponcerName = 'Acme';
+    model.sponcerRole = 'Flags';
+    await model.save(redraw);
+    expect(await stored('LeagueSponcers/Acme')).toEqual(after);
+    expect(currentSnackBarText()).toBe(said);
   });
 });
 

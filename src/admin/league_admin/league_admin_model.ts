@@ -6,17 +6,17 @@ import type { LeagueRecord } from '../../backend/schema/league_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import type { QuAppState } from '../../app_state';
 import { PlayersStruct } from '../../backend/schema/structs/players_struct';
-import { hideCurrentSnackBar, showSnackBar } from '../../quillet/snack_bar';
 import {
-  isUsableDocumentId,
+  chooseLogoFirstMessage,
   nameCannotBeUsedMessage,
+  savedMessage,
   parseHandicap,
   readNamedUsers,
   saveLeagueTeam,
   teamNameValidator,
   teamRefCreator,
 } from '../../quillet/custom_functions/admin_functions';
-import { uploadLogo } from '../logo_file';
+import { say, uploadPickedLogo, usableName } from '../editor_checks';
 
 export class LeagueAdminModel extends QuilletModel {
   teamName = '';
@@ -38,28 +38,30 @@ export class LeagueAdminModel extends QuilletModel {
 
   /**
    * Uploads the logo, writes the team and links its members. The name is checked first, as
-   * it becomes the document id; without a picked logo nothing happens.
+   * it becomes the document id. Without a logo picked on this visit, a team of that name
+   * keeps its stored one, and a new team is refused.
    */
   async saveTeam(appState: QuAppState, redraw: () => void): Promise<void> {
     const name = this.teamName;
     const named = this.validateTeamName();
-    if (!named || !isUsableDocumentId(name)) {
-      hideCurrentSnackBar();
-      showSnackBar(nameCannotBeUsedMessage);
+    if (!named || !usableName(name)) {
+      say(nameCannotBeUsedMessage);
       redraw();
       return;
     }
-    const logo = this.logoFile;
-    if (logo.bytes === undefined || logo.bytes.length === 0) return;
-    const url = await uploadLogo(logo);
-    if (url === undefined) {
+    const url = await uploadPickedLogo(this.logoFile);
+    // An upload that did not succeed ends the save before any write.
+    if (url === null) return redraw();
+    if (url !== undefined) {
+      this.logoUrl = url;
       redraw();
-      return;
     }
-    this.logoUrl = url;
-    redraw();
     const players = [...appState.players];
     const team = await saveLeagueTeam({ name, colour: this.pickedColour, logoUrl: url, players });
+    if (team === undefined) {
+      say(chooseLogoFirstMessage);
+      return;
+    }
     this.createdTeam = team;
     this.teamName = '';
     redraw();
@@ -71,6 +73,7 @@ export class LeagueAdminModel extends QuilletModel {
       team.reference,
       members.map((u) => u.reference),
     );
+    say(savedMessage);
     redraw();
   }
 

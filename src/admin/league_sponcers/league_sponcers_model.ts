@@ -1,13 +1,13 @@
 // The league-sponsor editor's state: the typed name and role, and the logo.
 import { QuilletModel } from '../../quillet/model';
 import { QuUploadedFile } from '../../quillet/upload_data';
-import { hideCurrentSnackBar, showSnackBar } from '../../quillet/snack_bar';
 import {
-  isUsableDocumentId,
+  chooseLogoFirstMessage,
   nameCannotBeUsedMessage,
   saveLeagueSponcer,
+  savedMessage,
 } from '../../quillet/custom_functions/admin_functions';
-import { uploadLogo } from '../logo_file';
+import { say, uploadPickedLogo, usableName } from '../editor_checks';
 
 export class LeagueSponcersModel extends QuilletModel {
   sponcerName = '';
@@ -15,23 +15,25 @@ export class LeagueSponcersModel extends QuilletModel {
   logoFile = new QuUploadedFile();
   logoUrl = '';
 
-  /** Uploads the logo and writes the sponsor; the name, its document id, is checked first. */
+  /**
+   * Uploads the logo and writes the sponsor; the name, its document id, is checked first.
+   * Without a logo picked on this visit, a sponsor of that name keeps its stored one, and a
+   * new sponsor is refused.
+   */
   async save(redraw: () => void): Promise<void> {
     const name = this.sponcerName;
-    if (!isUsableDocumentId(name)) {
-      hideCurrentSnackBar();
-      showSnackBar(nameCannotBeUsedMessage);
+    if (!usableName(name)) {
+      say(nameCannotBeUsedMessage);
       return;
     }
-    const logo = this.logoFile;
-    if (logo.bytes === undefined || logo.bytes.length === 0) return;
-    const url = await uploadLogo(logo);
-    if (url === undefined) {
+    const url = await uploadPickedLogo(this.logoFile);
+    // An upload that did not succeed ends the save before any write.
+    if (url === null) return redraw();
+    if (url !== undefined) {
+      this.logoUrl = url;
       redraw();
-      return;
     }
-    this.logoUrl = url;
-    redraw();
-    await saveLeagueSponcer({ name, role: this.sponcerRole, logoUrl: url });
+    const written = await saveLeagueSponcer({ name, role: this.sponcerRole, logoUrl: url });
+    say(written === undefined ? chooseLogoFirstMessage : savedMessage);
   }
 }

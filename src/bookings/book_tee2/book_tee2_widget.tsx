@@ -1,15 +1,14 @@
 // The booking form: players, golfers, caddy and holes of a tee-time request.
-import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import Switch from '@mui/material/Switch';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryUsersRecord } from '../../backend/backend';
-import type { UsersRecord } from '../../backend/schema/users_record';
 import { AutocompleteField } from '../../quillet/controls/autocomplete_field';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
 import { QuilletCountController } from '../../quillet/controls/quillet_count_controller';
 import { QuilletRadioButton } from '../../quillet/controls/quillet_radio_button';
+import { useLiveList } from '../../quillet/live_streams';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../../quillet/nav/transition_info';
@@ -31,12 +30,7 @@ export function BookTee2Widget() {
   const { model, safeSetState } = useModel(() => new BookTee2Model());
   const router = useQuRouter();
   const theme = useQuilletTheme();
-  const [users, setUsers] = useState<UsersRecord[] | undefined>(undefined);
-
-  useEffect(() => {
-    const subscription = queryUsersRecord().subscribe((list) => setUsers(list));
-    return () => subscription.unsubscribe();
-  }, []);
+  const users = useLiveList(queryUsersRecord);
 
   const background = cssColor(theme.primaryBackground);
   if (users === undefined) {

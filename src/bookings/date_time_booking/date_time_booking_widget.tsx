@@ -8,6 +8,7 @@ import { BookingsRecord } from '../../backend/schema/bookings_record';
 import type { DocumentReference } from '../../backend/store/ports';
 import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_button_widget';
 import { useModel } from '../../quillet/model';
+import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { showDatePicker, showTimePicker } from '../../quillet/pickers';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
@@ -43,6 +44,8 @@ function BookingGate({
   children: (booking: BookingsRecord) => ReactNode;
 }) {
   const booking = useBooking(reference);
+  // With nobody signed in there is no booking to read, and no read could be made.
+  useMembersOnly();
   if (booking === undefined) return <QuLoadingIndicator />;
   return <>{children(booking)}</>;
 }

@@ -3,7 +3,7 @@ import {
   eighteenHolePars,
   nineHolePars,
 } from '../../custom_code/actions/calculate_stableford_points';
-import { digitsOnly, StablefordModel } from './stableford_model';
+import { StablefordModel, takesText } from './stableford_model';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -137,12 +137,13 @@ describe('the two columns', () => {
 });
 
 it.each([
-  ['12', '12'],
-  ['1a2', '12'],
-  ['-3', '3'],
-  ['4.5', '45'],
-  ['٣', ''],
-  [' 7 ', '7'],
-])('the fields take digits only: %j becomes %j', (typed, kept) => {
-  expect(digitsOnly(typed)).toBe(kept);
+  ['12', true],
+  ['', true],
+  ['1a2', false],
+  ['-3', false],
+  ['3.7', false],
+  ['٣', false],
+  [' 7 ', false],
+])('the fields take %j: %s', (typed, taken) => {
+  expect(takesText(typed)).toBe(taken);
 });

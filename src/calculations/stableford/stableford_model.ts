@@ -9,10 +9,19 @@ import {
 import { readStablefordRound } from '../../quillet/custom_functions/score_parsers';
 import { QuilletModel } from '../../quillet/model';
 
-/** Each input takes digits only: anything else typed or pasted is dropped. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+export const wholeNumbersOnlyText = 'Whole numbers only';
+
+/**
+ * Whether an input takes the text: digits only. Anything else typed or pasted leaves the
+ * field as it was, rather than being dropped from the middle of what was meant ("3.7" must
+ * not become 37).
+ */
+export function takesText(text: string): boolean {
+  return /^[0-9]*$/.test(text);
 }
+
+/** The handicap input, or hole `hole` (from 0) of the column shown. */
+export type StablefordField = 'handicap' | { hole: number };
 
 export class StablefordModel extends QuilletModel {
   eighteenHoleMode = false;
@@ -31,6 +40,8 @@ export class StablefordModel extends QuilletModel {
   pointsText: string | undefined = undefined;
   /** Whether `pointsText` says why there is no total. */
   pointsTextIsMessage = false;
+  /** The input whose last typed text was refused, which says so under it. */
+  private refused: string | undefined;
 
   get shownScoreTexts(): string[] {
     return this.eighteenHoleMode ? this.eighteenHoleScoreTexts : this.nineHoleScoreTexts;
@@ -47,11 +58,26 @@ export class StablefordModel extends QuilletModel {
   }
 
   setScoreText(hole: number, text: string): void {
-    this.shownScoreTexts[hole] = digitsOnly(text);
+    if (this.take({ hole }, text)) this.shownScoreTexts[hole] = text;
   }
 
   setHandicapText(text: string): void {
-    this.handicapText = digitsOnly(text);
+    if (this.take('handicap', text)) this.handicapText = text;
+  }
+
+  /** The message under the input, while its last typed text was refused. */
+  messageFor(field: StablefordField): string | undefined {
+    return this.refused === this.fieldKey(field) ? wholeNumbersOnlyText : undefined;
+  }
+
+  private take(field: StablefordField, text: string): boolean {
+    const taken = takesText(text);
+    this.refused = taken ? undefined : this.fieldKey(field);
+    return taken;
+  }
+
+  private fieldKey(field: StablefordField): string {
+    return field === 'handicap' ? field : `${this.eighteenHoleMode ? 18 : 9}-${field.hole}`;
   }
 
   /**

@@ -73,13 +73,22 @@ describe('StablefordWidget', () => {
     expect(result()).toHaveTextContent('Total Stableford Points: 12');
   });
 
-  it('drops everything but digits as it is typed', async () => {
+  it('leaves a field as it was when anything but a digit is typed, and says so under it', async () => {
     const user = userEvent.setup();
     renderCalculator();
-    await user.type(screen.getByLabelText('Handicap'), '-1x2.');
-    expect(screen.getByLabelText('Handicap')).toHaveValue('12');
+    const handicap = screen.getByLabelText('Handicap');
+    await user.type(handicap, '3.');
+    expect(handicap).toHaveValue('3');
+    expect(screen.getByText('Whole numbers only')).toBeInTheDocument();
+    // A pasted "3.7" is refused whole, not read as 37.
+    fireEvent.change(handicap, { target: { value: '3.7' } });
+    expect(handicap).toHaveValue('3');
+    await user.type(handicap, '5');
+    expect(handicap).toHaveValue('35');
+    expect(screen.queryByText('Whole numbers only')).toBeNull();
     fireEvent.change(scoreFields()[0], { target: { value: '4a' } });
-    expect(scoreFields()[0]).toHaveValue('4');
+    expect(scoreFields()[0]).toHaveValue('');
+    expect(screen.getAllByText('Whole numbers only')).toHaveLength(1);
   });
 
   it('shows the message instead of a total for an empty hole, and no stale total', async () => {

@@ -31,6 +31,8 @@ interface DigitFieldProps {
   centred?: boolean;
   autoFocus?: boolean;
   dataKey?: string;
+  /** Shown under the input. */
+  message?: string;
 }
 
 function DigitField({
@@ -42,6 +44,7 @@ function DigitField({
   centred,
   autoFocus,
   dataKey,
+  message,
 }: DigitFieldProps) {
   return (
     <TextField
@@ -51,6 +54,8 @@ function DigitField({
       autoFocus={autoFocus}
       fullWidth
       data-key={dataKey}
+      error={message !== undefined}
+      helperText={message}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         htmlInput: {
@@ -102,6 +107,7 @@ export function StablefordWidget() {
           labelColor={labelColor}
           autoFocus
           dataKey={handicapFieldKey}
+          message={model.messageFor('handicap')}
         />
         <FormControlLabel
           labelPlacement="start"
@@ -162,6 +168,7 @@ export function StablefordWidget() {
                 labelColor={labelColor}
                 centred
                 dataKey={!model.eighteenHoleMode && hole === 0 ? firstNineHoleScoreKey : undefined}
+                message={model.messageFor({ hole })}
               />
             </div>
           ))}

@@ -9,6 +9,7 @@ import type { DocumentReference } from '../../backend/store/ports';
 import { greaterOrLesser, teamTotal } from '../../quillet/custom_functions/league_functions';
 import { debugLog } from '../../quillet/debug_log';
 import { useModel } from '../../quillet/model';
+import { useReadFailed } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
@@ -46,6 +47,7 @@ function useLiveScores(
   generation: number,
 ): LiveScoresRecord | undefined {
   const [record, setRecord] = useState<LiveScoresRecord | undefined>(undefined);
+  const readFailed = useReadFailed();
   const path = ref?.path;
   useEffect(() => {
     if (!ref) return;
@@ -63,6 +65,7 @@ function useLiveScores(
         error: (error: unknown) => {
           debugLog(`Error reading ${ref.path}: ${String(error)}`);
           setRecord(undefined);
+          readFailed();
         },
       });
     return () => subscription.unsubscribe();

@@ -18,6 +18,7 @@ import { holeLabelForButton } from '../../quillet/custom_functions/league_functi
 import { type ScreenModel, useModel } from '../../quillet/model';
 import { useDocument } from '../../quillet/live_streams';
 import { useQuRouter } from '../../quillet/nav/router_context';
+import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
@@ -60,6 +61,7 @@ function storedGameOf(ref: DocumentReference): Observable<StoredLists | null> {
 
 export function ScoresInputWidget() {
   const screen = useModel(() => new ScoresInputModel());
+  useMembersOnly();
   return (
     <>
       <AuthUserStreamWidget

@@ -6,6 +6,7 @@ import type { Color } from '../theme/colors';
 import { override, type TextStyle } from '../theme/quillet_theme';
 import { useQuilletTheme } from '../theme/use_theme';
 import { AutocompleteOptionsList } from './autocomplete_options_list';
+import { useBackDismiss } from '../nav/overlay';
 
 /** None for empty text; else those containing it, both lower-cased, in the given order. */
 export function matchingOptions(options: readonly string[], text: string): string[] {
@@ -63,9 +64,14 @@ export function AutocompleteField({
   const [focused, setFocused] = useState(false);
   const [highlighted, setHighlighted] = useState(-1);
   const [pickedText, setPickedText] = useState<string | undefined>();
+  // Closed by the back action: the list stays away until the text changes or the field is
+  // entered again.
+  const [dismissed, setDismissed] = useState(false);
 
   const listed = matchingOptions(options, value);
-  const open = focused && listed.length > 0 && (keepPickedListed || value !== pickedText);
+  const open =
+    focused && !dismissed && listed.length > 0 && (keepPickedListed || value !== pickedText);
+  useBackDismiss(open, () => setDismissed(true));
 
   const pick = (option: string) => {
     setPickedText(option);
@@ -89,10 +95,14 @@ export function AutocompleteField({
         fullWidth={fullWidth}
         data-key={dataKey}
         sx={{ width }}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          setDismissed(false);
+        }}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
           setHighlighted(-1);
+          setDismissed(false);
           onChange(event.target.value);
         }}
         onKeyDown={(event) => {

@@ -58,16 +58,51 @@ export function measureTextWidth(text: string, style: TextStyle): number {
   return width;
 }
 
-function horizontalPadding(element: HTMLElement): number {
+/**
+ * The width inside the element's padding and border, from its layout: a page that is still
+ * scaling in reports its laid-out width here, not the width it is drawn at.
+ */
+function innerWidth(element: HTMLElement): number {
   const css = getComputedStyle(element);
-  return (parseFloat(css.paddingLeft) || 0) + (parseFloat(css.paddingRight) || 0);
+  const width = parseFloat(css.width);
+  if (!Number.isFinite(width)) return NaN;
+  if (css.boxSizing !== 'border-box') return width;
+  const chrome = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  return chrome.reduce((rest, side) => rest - (parseFloat(css[side]) || 0), width);
+}
+
+/** The padding and border of the element on its left and right. */
+function horizontalChrome(element: HTMLElement): number {
+  const css = getComputedStyle(element);
+  const sides = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  return sides.reduce((sum, side) => sum + (parseFloat(css[side]) || 0), 0);
 }
 
 /**
- * Fits the label in `label` to the room it has. With a fixed-width `box` the room is the
- * label's own box; otherwise it is what the box's parent offers, less the button's chrome
- * (padding and border), because a content-sized button would only ever report back the
- * width of the text it already shows.
+ * The room a label has on one line: inside a fixed-width button, the button's own inner
+ * width; in a content-sized one, what the button's parent offers, less the button's padding
+ * and border. Measured to the fraction of a pixel, as the text is, so that a label exactly
+ * as wide as its room still counts as fitting. Undefined before anything is laid out.
+ */
+export function labelRoom(box: HTMLElement, fixedWidth: boolean): number | undefined {
+  let room: number;
+  if (fixedWidth) {
+    room = innerWidth(box);
+  } else {
+    const parent = box.parentElement;
+    if (parent === null) return undefined;
+    room = innerWidth(parent) - horizontalChrome(box);
+  }
+  return room > 0 ? room : undefined;
+}
+
+// Text and room are measured by the same layout engine; this only absorbs its rounding.
+const fitTolerance = 0.01;
+
+/**
+ * Fits the label to the room it has (`labelRoom`). The label itself is never measured for
+ * this: it shows the text at the size last chosen, so its width would only ever confirm that
+ * size, or shrink it further.
  */
 export function useFittedLabel(
   text: string,
@@ -82,8 +117,7 @@ export function useFittedLabel(
   useLayoutEffect(() => {
     const measure = (): void => {
       const boxEl = box.current;
-      const labelEl = label.current;
-      if (boxEl === null || labelEl === null) return;
+      if (boxEl === null || label.current === null) return;
       const full = measureTextWidth(text, {
         fontFamily,
         fontSize,
@@ -91,18 +125,13 @@ export function useFittedLabel(
         fontStyle,
         letterSpacing,
       });
-      let available: number | undefined;
-      if (fixedWidth) {
-        available = labelEl.clientWidth;
-      } else {
-        const parent = boxEl.parentElement;
-        const chrome = boxEl.offsetWidth - labelEl.offsetWidth;
-        available =
-          parent === null ? undefined : parent.clientWidth - horizontalPadding(parent) - chrome;
-      }
       // Nothing laid out yet (hidden, or no layout engine): keep the style's size.
-      if (available === undefined || available <= 0 || full <= 0) available = undefined;
-      const next = fitLabelSize(fontSize, available, (size) => (full * size) / fontSize);
+      const room = full > 0 ? labelRoom(boxEl, fixedWidth) : undefined;
+      const next = fitLabelSize(
+        fontSize,
+        room === undefined ? undefined : room + fitTolerance,
+        (size) => (full * size) / fontSize,
+      );
       setFitted((prev) => (prev.fontSize === next.fontSize && prev.cut === next.cut ? prev : next));
     };
     measure();

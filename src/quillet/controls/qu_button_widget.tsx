@@ -24,7 +24,7 @@ export interface QuButtonOptions {
   color: Color;
   /** Background while disabled; the background colour when absent. */
   disabledColor?: Color;
-  /** CSS border radius; 8 on every corner when absent. */
+  /** CSS border radius, a number being pixels; 8 on every corner when absent. */
   borderRadius?: CSSProperties['borderRadius'];
   borderSide?: BorderSide;
 }
@@ -41,6 +41,11 @@ export interface QuButtonWidgetProps {
 }
 
 export const spinnerSize = 23;
+
+// The toolkit reads a bare number as so many of its own shape units, not as pixels.
+function cssRadius(radius: NonNullable<CSSProperties['borderRadius']>): string {
+  return typeof radius === 'number' ? `${radius}px` : radius;
+}
 
 export function QuButtonWidget({
   text,
@@ -84,7 +89,7 @@ export function QuButtonWidget({
         padding: options.padding ?? 0,
         color: foreground,
         backgroundColor: background,
-        borderRadius: options.borderRadius ?? '8px',
+        borderRadius: cssRadius(options.borderRadius ?? 8),
         border:
           options.borderSide === undefined || options.borderSide.width <= 0
             ? 'none'
@@ -110,7 +115,8 @@ export function QuButtonWidget({
             fontSize: fitted.fontSize,
             display: 'block',
             minWidth: 0,
-            whiteSpace: 'nowrap',
+            // Kept as written: blanks in a row are not merged into one.
+            whiteSpace: 'pre',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             textAlign: 'center',

@@ -1,5 +1,5 @@
 // The multi-select drop-down: rows toggle in a menu that stays open, bound to a list controller.
-import { useEffect, useEffectEvent, type ElementType } from 'react';
+import { useEffect, useEffectEvent, useState, type ElementType } from 'react';
 import Select from '@mui/material/Select';
 import MenuItem from '@mui/material/MenuItem';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor, type Color } from '../theme/colors';
 import { textCss, type TextStyle } from '../theme/quillet_theme';
 import { FormListFieldController, useFormFieldValue } from '../form_field_controller';
+import { useBackDismiss } from '../nav/overlay';
 
 export interface QuilletDropDownProps {
   multiSelectController: FormListFieldController<string>;
@@ -75,6 +76,9 @@ export function QuilletDropDown({
   const chosen = useFormFieldValue(multiSelectController);
   const forward = useEffectEvent(() => onMultiSelectChanged(multiSelectController.value));
   useEffect(() => multiSelectController.subscribe(() => forward()), [multiSelectController]);
+  // The back action closes the open menu and leaves the page, and the choices, as they are.
+  const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
 
   const selected = currentValues(options, chosen);
   const showsHint = chosen === undefined || chosen.length === 0 || !options.includes(chosen[0]);
@@ -89,6 +93,9 @@ export function QuilletDropDown({
       displayEmpty
       data-key={dataKey}
       value={selected}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       IconComponent={icon}
       input={<InputBase />}
       renderValue={() => (

@@ -212,7 +212,7 @@ describe('saveLeagueTeam', () => {
       teamLogo: 'h.png',
       Players: [],
     });
-    expect(created.reference.path).toBe('league/Hawks');
+    expect(created!.reference.path).toBe('league/Hawks');
   });
 
   it.each([
@@ -223,7 +223,28 @@ describe('saveLeagueTeam', () => {
     const created = await saveLeagueTeam({ name: 'Owls', colour, logoUrl: '', players: [] });
     expect((await stored('league/Owls'))!.TeamColour).toBe(text);
     expect((await team('Owls')).teamColour).toBe(colour);
-    expect(created.teamColour).toBe(colour);
+    expect(created!.teamColour).toBe(colour);
+  });
+
+  it.each([
+    {
+      what: 'a team',
+      save: () => saveLeagueTeam({ name: 'Kites', players }),
+      path: 'league/Kites',
+      logo: 'teamLogo',
+    },
+    {
+      what: 'a sponsor',
+      save: () => saveLeagueSponcer({ name: 'Kites', role: 'Gold' }),
+      path: 'LeagueSponcers/Kites',
+      logo: 'SponcerLogo',
+    },
+  ])("without a new logo keeps $what's stored one, and writes no new one", async (c) => {
+    expect(await c.save()).toBeUndefined();
+    expect(await stored(c.path)).toBeUndefined();
+    await put(c.path, { [c.logo]: 'kept.png', scores: [2] });
+    expect(await c.save()).toBeDefined();
+    expect((await stored(c.path))![c.logo]).toBe('kept.png');
   });
 
   it.each(['', 'a/b', '..'])('refuses the name %j before writing', async (name) => {

@@ -27,6 +27,8 @@ import type { Color } from '../theme/colors';
 import { documentIdProblem } from '../../../shared/engine/paths';
 
 export const nameCannotBeUsedMessage = 'This name cannot be used';
+export const chooseLogoFirstMessage = 'Choose a logo first';
+export const savedMessage = 'Saved';
 
 /**
  * Whether a typed name can be the id of a document, by the stores' own id rules. Ids that
@@ -69,7 +71,8 @@ export async function teamRefCreator(
 export interface LeagueTeamInput {
   name: string;
   colour?: Color;
-  logoUrl: string;
+  /** The address of a logo uploaded now; absent keeps the stored team's. */
+  logoUrl?: string;
   players: readonly PlayersStruct[];
 }
 
@@ -78,52 +81,66 @@ const keptTeamFields = ['scores', 'FourBallsRef'] as const;
 
 /**
  * Writes the team at "league/<name>" whole, keeping the stored "scores" and "FourBallsRef"
- * of a team of that name. The read and the write are one transaction, so points added by a
- * game meanwhile are not lost either.
+ * of a team of that name, and its logo when no new one was uploaded. The read and the write
+ * are one transaction, so points added by a game meanwhile are not lost either. Gives
+ * undefined, writing nothing, for a new team without a logo.
  */
-export async function saveLeagueTeam(input: LeagueTeamInput): Promise<LeagueRecord> {
+export async function saveLeagueTeam(input: LeagueTeamInput): Promise<LeagueRecord | undefined> {
   if (!isUsableDocumentId(input.name)) throw new Error(nameCannotBeUsedMessage);
   const { store } = getBackend();
   const ref = LeagueRecord.collection().doc(input.name);
-  const data: FieldMap = {
-    ...createLeagueRecordData({
-      teamName: input.name,
-      teamColour: input.colour,
-      teamLogo: input.logoUrl,
-    }),
-    Players: getPlayersListFirestoreData(input.players).map((m) => mapToFirestore(m)),
-  };
   const written = await store.runTransaction(async (transaction) => {
     const stored = (await transaction.get(ref)).data();
-    const next: FieldMap = { ...data };
+    if (stored === undefined && input.logoUrl === undefined) return undefined;
+    const next: FieldMap = {
+      ...createLeagueRecordData({
+        teamName: input.name,
+        teamColour: input.colour,
+        teamLogo: input.logoUrl ?? textOrAbsent(stored?.teamLogo),
+      }),
+      Players: getPlayersListFirestoreData(input.players).map((m) => mapToFirestore(m)),
+    };
     for (const key of keptTeamFields) {
       if (stored !== undefined && Object.hasOwn(stored, key)) next[key] = stored[key];
     }
     transaction.set(ref, next);
     return next;
   });
-  return LeagueRecord.getDocumentFromData(written, ref);
+  return written === undefined ? undefined : LeagueRecord.getDocumentFromData(written, ref);
 }
+
+const textOrAbsent = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 export interface LeagueSponcerInput {
   name: string;
   role: string;
-  logoUrl: string;
+  /** The address of a logo uploaded now; absent keeps the stored sponsor's. */
+  logoUrl?: string;
 }
 
-/** Replaces the sponsor at "LeagueSponcers/<name>" whole. */
-export async function saveLeagueSponcer(input: LeagueSponcerInput): Promise<DocumentReference> {
+/**
+ * Replaces the sponsor at "LeagueSponcers/<name>" whole, keeping its stored logo when no new
+ * one was uploaded. Gives undefined, writing nothing, for a new sponsor without a logo.
+ */
+export async function saveLeagueSponcer(
+  input: LeagueSponcerInput,
+): Promise<DocumentReference | undefined> {
   if (!isUsableDocumentId(input.name)) throw new Error(nameCannotBeUsedMessage);
   const ref = LeagueSponcersRecord.collection().doc(input.name);
-  await getBackend().store.set(
-    ref,
-    createLeagueSponcersRecordData({
-      sponcerName: input.name,
-      sponcerRole: input.role,
-      sponcerLogo: input.logoUrl,
-    }),
-  );
-  return ref;
+  return getBackend().store.runTransaction(async (transaction) => {
+    const stored = (await transaction.get(ref)).data();
+    if (stored === undefined && input.logoUrl === undefined) return undefined;
+    transaction.set(
+      ref,
+      createLeagueSponcersRecordData({
+        sponcerName: input.name,
+        sponcerRole: input.role,
+        sponcerLogo: input.logoUrl ?? textOrAbsent(stored?.SponcerLogo),
+      }),
+    );
+    return ref;
+  });
 }
 
 // ---------------------------------------------------------------------------

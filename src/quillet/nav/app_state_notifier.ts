@@ -66,6 +66,17 @@ export class AppStateNotifier {
     this.authChangeNotifies = true;
   }
 
+  /**
+   * The administration has been left: the pages are drawn at once as nobody's, without
+   * waiting for the sign-out to come back, which then refreshes nothing more.
+   */
+  endAdminSession(): void {
+    this.adminEntered = false;
+    this.currentUser = { loggedIn: false, uid: null };
+    this.authChangeNotifies = false;
+    this.notify();
+  }
+
   /** The next account value will not refresh the router: the screen navigates itself. */
   prepareAuthEvent(): void {
     this.authChangeNotifies = false;

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import type { PageEntry, QuRouter } from './qu_router';
 import type { TransitionInfo } from './transition_info';
+import { PageReadsBoundary } from './page_reads';
 import { SplashPage } from './splash_page';
 
 export interface PageBuildOptions {
@@ -81,13 +82,22 @@ function RoutePage({
     if (!entry.route) return build.errorPage(notifier.loggedIn);
     if (notifier.currentUser === undefined || notifier.splashVisible) return <SplashPage />;
     if (entry.route.requiresAdmin && !notifier.adminEntered) return build.adminGatePage();
-    return <PageContent key={version}>{entry.route.builder(entry.params)}</PageContent>;
+    return (
+      <PageContent key={version} signedIn={notifier.loggedIn}>
+        {entry.route.builder(entry.params)}
+      </PageContent>
+    );
     // `version` stands for the notifier's state, which the memo reads.
   }, [entry, build, notifier, version]);
 }
 
-function PageContent({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className="qu-page-fallback" />}>{children}</Suspense>;
+/** Built afresh at every change of the sign-in state (the `version` key), prompt and all. */
+function PageContent({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+  return (
+    <Suspense fallback={<div className="qu-page-fallback" />}>
+      <PageReadsBoundary signedIn={signedIn}>{children}</PageReadsBoundary>
+    </Suspense>
+  );
 }
 
 /** One page of the stack; a page on its way out is already out of reach. */

@@ -1,6 +1,8 @@
 // The app's router: named routes over React Router's location and history, with a page
 // stack of its own on top, so that a pushed page keeps the pages below it alive (mounted,
 // with their state and listeners), and the back action closes the topmost dialog first.
+// A go rewinds the history to the app's first entry before it replaces it, so that the
+// browser's back action, like Android's, cannot return to a page that the go replaced.
 import type { ReactNode } from 'react';
 import { matchPath, type DataRouter } from 'react-router';
 import { debugLog } from '../debug_log';
@@ -44,6 +46,7 @@ let nextEntryId = 1;
 export class QuRouter {
   private entries: readonly PageEntry[];
   private readonly listeners = new Set<Listener>();
+  private readonly leaveListeners = new Set<Listener>();
   private readonly overlays: (() => void)[] = [];
   private lastKey: string;
   private pendingExtra: Readonly<Record<string, unknown>> | undefined;
@@ -53,6 +56,13 @@ export class QuRouter {
   private readonly queued: (() => void)[] = [];
   /** Set while the router puts back a page that the back action only used to close a dialog. */
   private restoring = false;
+  /** Set while a go takes the history back to its first entry, before it replaces it. */
+  private rewinding = false;
+  /**
+   * How far each history entry of this page load lies from its first one. Entries of earlier
+   * loads are out of reach of a same-page traversal, so the first entry counts as 0.
+   */
+  private readonly depths = new Map<string, number>();
   private readonly unsubscribeHistory: () => void;
 
   constructor(
@@ -62,11 +72,17 @@ export class QuRouter {
   ) {
     const location = history.state.location;
     this.lastKey = location.key;
+    this.depths.set(location.key, 0);
     this.entries = [this.entryFor(location, {}, false)];
     this.unsubscribeHistory = history.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
       if (state.location.key === this.lastKey) return;
+      const previous = this.lastKey;
       this.lastKey = state.location.key;
+      if (state.historyAction !== 'POP') {
+        const below = this.depths.get(previous) ?? 0;
+        this.depths.set(state.location.key, state.historyAction === 'PUSH' ? below + 1 : below);
+      }
       this.onLocation(state.historyAction, state.location);
     });
   }
@@ -129,8 +145,20 @@ export class QuRouter {
 
   go(location: string, extra: Readonly<Record<string, unknown>> = {}): void {
     this.whenSettled(() => {
-      this.pendingExtra = extra;
-      void this.history.navigate(location, { replace: true, state: { go: true } });
+      const replace = () => {
+        this.pendingExtra = extra;
+        void this.history.navigate(location, { replace: true, state: { go: true } });
+      };
+      const depth = this.depths.get(this.lastKey) ?? 0;
+      if (depth === 0) {
+        replace();
+        return;
+      }
+      // Back to the first entry, which the go then replaces; nothing is shown in between.
+      this.ownPops++;
+      this.rewinding = true;
+      this.queued.unshift(replace);
+      void this.history.navigate(-depth);
     });
   }
 
@@ -191,7 +219,8 @@ export class QuRouter {
 
   /**
    * The device's back action: closes the topmost dialog, sheet or picker when one is open,
-   * else pops the current page. Gives false when there was nothing to close or pop.
+   * else pops the current page. Gives false when there was nothing to close or pop: the app
+   * is then left (`onLeave`).
    */
   back(): boolean {
     const close = this.overlays[this.overlays.length - 1];
@@ -199,7 +228,15 @@ export class QuRouter {
       close();
       return true;
     }
-    return this.pop();
+    if (this.pop()) return true;
+    for (const listener of [...this.leaveListeners]) listener();
+    return false;
+  }
+
+  /** Hears the back action leave the app from its first page; gives the call that stops. */
+  onLeave(listener: Listener): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
   }
 
   /**
@@ -212,6 +249,11 @@ export class QuRouter {
       const i = this.overlays.lastIndexOf(close);
       if (i >= 0) this.overlays.splice(i, 1);
     };
+  }
+
+  /** No navigation is waiting for the history: the stack is what the router will show. */
+  get settled(): boolean {
+    return this.ownPops === 0 && this.queued.length === 0;
   }
 
   get hasOverlay(): boolean {
@@ -238,14 +280,17 @@ export class QuRouter {
     } else {
       this.onPop(location);
     }
-    if (this.ownPops === 0) {
-      for (const navigation of this.queued.splice(0)) navigation();
-    }
+    // One at a time: a navigation may itself wait for the history (a go's rewind).
+    while (this.ownPops === 0 && this.queued.length > 0) this.queued.shift()!();
   }
 
   private onPop(location: DataRouter['state']['location']): void {
     const own = this.ownPops > 0;
     if (own) this.ownPops--;
+    if (own && this.rewinding) {
+      this.rewinding = false;
+      return;
+    }
     if (!own && this.overlays.length > 0) {
       // The browser's back closes the dialog; the page it left stays, so put it back.
       this.overlays[this.overlays.length - 1]();

@@ -10,9 +10,35 @@ import { ConnectionLost, ServerRefusal, type Connection } from './connection';
 export interface SessionStore {
   load(): string | null;
   save(token: string | null): void;
+  /**
+   * The account that the kept session belongs to, so that a start can give it at once instead
+   * of waiting for the server, which may be out of reach.
+   */
+  loadAccount?(): WireUser | null;
+  saveAccount?(user: WireUser | null): void;
 }
 
 export const sessionKey = 'bracken_roru.session';
+export const sessionAccountKey = 'bracken_roru.session_account';
+
+/** A kept account as read back: anything but an account with a uid counts as none. */
+function readAccount(text: string | null): WireUser | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<WireUser> | null;
+    if (typeof value?.uid !== 'string' || value.uid === '') return null;
+    const field = (v: unknown) => (typeof v === 'string' ? v : null);
+    return {
+      uid: value.uid,
+      email: field(value.email),
+      displayName: field(value.displayName),
+      photoURL: field(value.photoURL),
+      phoneNumber: field(value.phoneNumber),
+    };
+  } catch {
+    return null;
+  }
+}
 
 /** The token in localStorage; only in memory where there is none (or it refuses access). */
 export function browserSessionStore(): SessionStore {
@@ -24,6 +50,17 @@ export function browserSessionStore(): SessionStore {
       return null;
     }
   };
+  let memoryAccount: string | null = null;
+  const write = (key: string, value: string | null) => {
+    const s = storage();
+    if (!s) return;
+    try {
+      if (value === null) s.removeItem(key);
+      else s.setItem(key, value);
+    } catch {
+      // A full or locked storage keeps the sign-in for this page only.
+    }
+  };
   return {
     load: () => {
       const s = storage();
@@ -33,14 +70,15 @@ export function browserSessionStore(): SessionStore {
     },
     save: (token) => {
       memory = token;
+      write(sessionKey, token);
+    },
+    loadAccount: () => {
       const s = storage();
-      if (!s) return;
-      try {
-        if (token === null) s.removeItem(sessionKey);
-        else s.setItem(sessionKey, token);
-      } catch {
-        // A full or locked storage keeps the sign-in for this page only.
-      }
+      return readAccount(s ? s.getItem(sessionAccountKey) : memoryAccount);
+    },
+    saveAccount: (user) => {
+      memoryAccount = user === null ? null : JSON.stringify(user);
+      write(sessionAccountKey, memoryAccount);
     },
   };
 }
@@ -92,7 +130,12 @@ export class EmbeddedAccounts implements Accounts {
 
   constructor(private readonly sessions: SessionStore) {
     this.token = sessions.load();
-    this.state = new BehaviorSubject<State>(this.token === null ? null : undefined);
+    // A kept session is given at once as its account; the server confirms it, or ends it,
+    // once it is reached.
+    const kept = this.token === null ? null : (sessions.loadAccount?.() ?? null);
+    this.state = new BehaviorSubject<State>(
+      this.token === null ? null : kept === null ? undefined : new EmbeddedUser(kept, this.token),
+    );
     this.known = this.state.pipe(filter((u): u is AccountUser | null => u !== undefined));
   }
 
@@ -116,7 +159,10 @@ export class EmbeddedAccounts implements Accounts {
       const value = (await this.connection.requestNow({ op: 'resume', token })) as {
         user: WireUser;
       };
-      if (this.token === token) this.setUser(new EmbeddedUser(value.user, token));
+      if (this.token === token) {
+        this.sessions.saveAccount?.(value.user);
+        this.setUser(new EmbeddedUser(value.user, token));
+      }
     } catch (error) {
       if (!(error instanceof ServerRefusal)) throw error;
       // The session has ended (signed out elsewhere, or the server forgot it).
@@ -167,6 +213,7 @@ export class EmbeddedAccounts implements Accounts {
     }
     this.token = value.token;
     this.sessions.save(value.token);
+    this.sessions.saveAccount?.(value.user);
     const user = new EmbeddedUser(value.user, value.token);
     this.setUser(user);
     return { user };
@@ -175,6 +222,7 @@ export class EmbeddedAccounts implements Accounts {
   private forget(): void {
     this.token = null;
     this.sessions.save(null);
+    this.sessions.saveAccount?.(null);
     this.setUser(null);
   }
 

@@ -128,6 +128,40 @@ describe('the embedded back end', () => {
     expect(stale.token).toBeNull();
   });
 
+  it.each([
+    { server: 'out of reach', reachable: false, then: 'stays signed in' },
+    { server: 'ending the session', reachable: true, then: 'signs out' },
+  ])(
+    'gives a kept sign-in at once, before the server answers; $server, it $then',
+    async ({ reachable }) => {
+      const s = await server();
+      // The device's own storage: the session and the account it belongs to.
+      const kept = new Map<string, string>();
+      const sessions = {
+        load: () => kept.get('token') ?? null,
+        save: (token: string | null) =>
+          void (token ? kept.set('token', token) : kept.delete('token')),
+        loadAccount: () => JSON.parse(kept.get('account') ?? 'null') as never,
+        saveAccount: (user: unknown) =>
+          void (user ? kept.set('account', JSON.stringify(user)) : kept.delete('account')),
+      };
+      const first = await openAdminClient(s, { sessionStore: sessions });
+      const uid = first.accounts.currentUser!.uid;
+      first.close();
+      if (reachable) sessions.save('a-session-the-server-has-ended');
+      else await s.close();
+
+      const restarted = track(openClient(s, { sessionStore: sessions }));
+      expect(restarted.accounts.currentUser?.uid).toBe(uid);
+      const states = record(restarted.accounts.authStateChanges());
+      expect((await states.next())?.uid).toBe(uid);
+      if (reachable) {
+        expect(await states.next()).toBeNull();
+        expect(kept.size).toBe(0);
+      }
+    },
+  );
+
   it('keeps one sign-in per device: two phones, two accounts', async () => {
     const s = await server();
     const admin = track(await openAdminClient(s));
