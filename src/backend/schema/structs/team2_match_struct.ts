@@ -1,22 +1,15 @@
-// The second team of a four-ball: the same shape as the first team, as a kind of its own.
+// The second team of a four-ball: the same fields as the first team, as a kind of its own.
 import { firestoreUtilData } from '../util/firestore_util_data';
 import { type FieldMap, isFieldMap } from '../util/firestore_util';
-import { addStructData } from '../util/nested_write';
-import {
-  TeamMatchBase,
-  getTeamMatchBaseFirestoreData,
-  readTeamMatchFields,
-  type TeamMatchFields,
-} from './team_match_fields';
+import { addStructData, structFirestoreData } from '../util/nested_write';
+import { defineStruct } from '../util/struct_fields';
+import { type TeamMatchFields, teamMatchFields } from './team_match_fields';
 
 export type Team2MatchStructFields = TeamMatchFields;
 
-export class Team2MatchStruct extends TeamMatchBase {
-  protected readonly kindName = 'Team2MatchStruct';
-
-  /** Reads a stored map (already decoded); a wrong kind under a key fails the whole read. */
+export class Team2MatchStruct extends defineStruct('Team2MatchStruct', teamMatchFields) {
   static fromMap(data: FieldMap): Team2MatchStruct {
-    return new Team2MatchStruct(readTeamMatchFields(data));
+    return new Team2MatchStruct(Team2MatchStruct.readFields(data));
   }
 
   static maybeFromMap(value: unknown): Team2MatchStruct | undefined {
@@ -24,22 +17,20 @@ export class Team2MatchStruct extends TeamMatchBase {
   }
 }
 
-/** The stored map of a structure: its fields, its nested structures, then its field values. */
 export function getTeam2MatchFirestoreData(
   s: Team2MatchStruct | null | undefined,
   asElement = false,
 ): FieldMap {
-  return getTeamMatchBaseFirestoreData(s, asElement);
+  return structFirestoreData(s, asElement);
 }
 
-/** Writes the structure into data under the key, as its options say (nested map or dotted paths). */
 export function addTeam2MatchStructData(
   data: FieldMap,
   s: Team2MatchStruct | null | undefined,
   key: string,
   asElement = false,
 ): FieldMap {
-  return addStructData(data, s, key, asElement, getTeam2MatchFirestoreData);
+  return addStructData(data, s, key, asElement);
 }
 
 /** A second team that carries only extra fields, written as dotted paths (a hole result). */
@@ -48,7 +39,7 @@ export function createTeam2MatchStruct(
 ): Team2MatchStruct {
   return new Team2MatchStruct({
     firestoreUtilData: firestoreUtilData({
-      fieldValues: options.fieldValues ?? {},
+      fieldValues: options.fieldValues,
       replaceWhole: false,
       create: false,
     }),
@@ -57,6 +48,6 @@ export function createTeam2MatchStruct(
 
 /** Sets the options for writing the team as one nested map of a new document; gives it back. */
 export function updateTeam2MatchStruct(s: Team2MatchStruct): Team2MatchStruct {
-  s.firestoreUtilData = firestoreUtilData({ fieldValues: {}, replaceWhole: false, create: true });
+  s.firestoreUtilData = firestoreUtilData({ replaceWhole: false, create: true });
   return s;
 }

@@ -1,24 +1,15 @@
 // The first team of a four-ball: its players and hole results.
 import { firestoreUtilData } from '../util/firestore_util_data';
 import { type FieldMap, isFieldMap } from '../util/firestore_util';
-import { addStructData } from '../util/nested_write';
-import type { DocumentReference } from '../../store/ports';
-import type { PlayersMatchStruct } from './players_match_struct';
-import {
-  TeamMatchBase,
-  getTeamMatchBaseFirestoreData,
-  readTeamMatchFields,
-  type TeamMatchFields,
-} from './team_match_fields';
+import { addStructData, structFirestoreData } from '../util/nested_write';
+import { defineStruct } from '../util/struct_fields';
+import { type TeamMatchFields, teamMatchFields } from './team_match_fields';
 
 export type TeamMatchStructFields = TeamMatchFields;
 
-export class TeamMatchStruct extends TeamMatchBase {
-  protected readonly kindName = 'TeamMatchStruct';
-
-  /** Reads a stored map (already decoded); a wrong kind under a key fails the whole read. */
+export class TeamMatchStruct extends defineStruct('TeamMatchStruct', teamMatchFields) {
   static fromMap(data: FieldMap): TeamMatchStruct {
-    return new TeamMatchStruct(readTeamMatchFields(data));
+    return new TeamMatchStruct(TeamMatchStruct.readFields(data));
   }
 
   static maybeFromMap(value: unknown): TeamMatchStruct | undefined {
@@ -26,43 +17,31 @@ export class TeamMatchStruct extends TeamMatchBase {
   }
 }
 
-/** The stored map of a structure: its fields, its nested structures, then its field values. */
 export function getTeamMatchFirestoreData(
   s: TeamMatchStruct | null | undefined,
   asElement = false,
 ): FieldMap {
-  return getTeamMatchBaseFirestoreData(s, asElement);
+  return structFirestoreData(s, asElement);
 }
 
-/** Writes the structure into data under the key, as its options say (nested map or dotted paths). */
 export function addTeamMatchStructData(
   data: FieldMap,
   s: TeamMatchStruct | null | undefined,
   key: string,
   asElement = false,
 ): FieldMap {
-  return addStructData(data, s, key, asElement, getTeamMatchFirestoreData);
+  return addStructData(data, s, key, asElement);
 }
 
 export function createTeamMatchStruct(
-  options: {
-    teamRef?: DocumentReference | null;
-    player1?: PlayersMatchStruct | null;
-    player2?: PlayersMatchStruct | null;
-    teamName?: string | null;
+  options: Pick<TeamMatchFields, 'teamRef' | 'player1' | 'player2' | 'teamName'> & {
     fieldValues?: Record<string, unknown>;
     create?: boolean;
   } = {},
 ): TeamMatchStruct {
+  const { fieldValues, create = false, ...fields } = options;
   return new TeamMatchStruct({
-    teamRef: options.teamRef,
-    player1: options.player1,
-    player2: options.player2,
-    teamName: options.teamName,
-    firestoreUtilData: firestoreUtilData({
-      fieldValues: options.fieldValues ?? {},
-      replaceWhole: false,
-      create: options.create ?? false,
-    }),
+    ...fields,
+    firestoreUtilData: firestoreUtilData({ fieldValues, replaceWhole: false, create }),
   });
 }

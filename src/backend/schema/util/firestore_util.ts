@@ -193,7 +193,7 @@ const elementReaders: Record<ListElementKind, (value: unknown, key: string) => u
   reference: readReference,
 };
 
-interface ListElementTypes {
+export interface ListElementTypes {
   int: number;
   double: number;
   string: string;
@@ -221,7 +221,7 @@ export function getStructList<S>(value: unknown, fromMap: (data: FieldMap) => S)
   return value.filter((element) => isFieldMap(element)).map((element) => fromMap(element));
 }
 
-type MemberOf<K extends EnumKind> = (typeof enumMembers)[K][number];
+export type MemberOf<K extends EnumKind> = (typeof enumMembers)[K][number];
 
 /** The first member of the enumeration whose name is exactly the text, else absent. */
 export function deserializeEnum<K extends EnumKind>(

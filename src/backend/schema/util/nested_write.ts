@@ -1,24 +1,23 @@
 // Writing a nested structure into a field map: one nested map, or dotted paths for an update.
-import type { QuFirebaseStruct } from '../structs/base_struct';
 import { mapToFirestore, mergeNestedFields, type FieldMap } from './firestore_util';
+import type { TableStruct } from './struct_fields';
 
 /**
  * Puts the structure under the key as its options say. With `create` (or when the stored map
  * is replaced whole) it becomes one nested map; otherwise one dotted path per sub-field, so an
  * update leaves the other stored sub-fields alone. An absent structure leaves the key out.
  */
-export function addStructData<S extends QuFirebaseStruct>(
+export function addStructData(
   data: FieldMap,
-  s: S | null | undefined,
+  s: TableStruct | null | undefined,
   key: string,
   asElement: boolean,
-  getFirestoreData: (s: S, asElement: boolean) => FieldMap,
 ): FieldMap {
   delete data[key];
   if (!s) return data;
   const clear = s.firestoreUtilData.replaceWhole && !asElement;
   if (clear) data[key] = {};
-  const sub = getFirestoreData(s, asElement);
+  const sub = structFirestoreData(s, asElement);
   const nested: FieldMap = {};
   for (const [k, v] of Object.entries(sub)) nested[`${key}.${k}`] = v;
   Object.assign(data, s.firestoreUtilData.create || clear ? mergeNestedFields(nested) : nested);
@@ -26,17 +25,24 @@ export function addStructData<S extends QuFirebaseStruct>(
 }
 
 /**
- * The stored map of a structure: its own fields, then the nested structures that
- * `addNested` writes into it, then its field values (which replace a field of the same key);
- * merged into nested maps when it is written as an element.
+ * The stored map of a structure: its own fields, then its nested structures, each written
+ * under its key by `addStructData`, then its field values (which replace a field of the same
+ * key); merged into nested maps when it is written as an element. Absent gives an empty map.
  */
 export function structFirestoreData(
-  s: QuFirebaseStruct & { toMap(): FieldMap },
+  s: TableStruct | null | undefined,
   asElement: boolean,
-  addNested?: (data: FieldMap) => void,
 ): FieldMap {
+  if (!s) return {};
   const data = mapToFirestore(s.toMap());
-  addNested?.(data);
+  for (const [key, child] of s.nestedStructs()) addStructData(data, child, key, asElement);
   Object.assign(data, s.firestoreUtilData.fieldValues);
   return asElement ? mergeNestedFields(data) : data;
+}
+
+/** The stored array of a list of structures, each a whole nested map. */
+export function structListFirestoreData(
+  list: readonly TableStruct[] | null | undefined,
+): FieldMap[] {
+  return (list ?? []).map((e) => structFirestoreData(e, true));
 }
