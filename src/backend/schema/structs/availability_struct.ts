@@ -1,7 +1,8 @@
 // One weekday of a booking: its start time and the weekday name.
 import type { FieldMap } from '../util/firestore_util';
 import { structFirestoreData, structListFirestoreData } from '../util/nested_write';
-import { type StructInit, dateTime, defineStruct, text } from '../util/struct_fields';
+import { dateTime, text } from '../util/field_table';
+import { type StructInit, defineStruct } from '../util/struct_fields';
 
 const availabilityFields = {
   startTime: dateTime('startTime'),

@@ -2,7 +2,8 @@
 import { firestoreUtilData } from '../util/firestore_util_data';
 import { type FieldMap, isFieldMap } from '../util/firestore_util';
 import { addStructData, structFirestoreData } from '../util/nested_write';
-import { type StructInit, defineStruct, reference, struct } from '../util/struct_fields';
+import { reference, struct } from '../util/field_table';
+import { type StructInit, defineStruct } from '../util/struct_fields';
 import { Team2MatchStruct } from './team2_match_struct';
 import { TeamMatchStruct } from './team_match_struct';
 

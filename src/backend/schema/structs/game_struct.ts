@@ -2,7 +2,8 @@
 import { firestoreUtilData } from '../util/firestore_util_data';
 import type { FieldMap } from '../util/firestore_util';
 import { structFirestoreData, structListFirestoreData } from '../util/nested_write';
-import { type StructInit, defineStruct, enumeration } from '../util/struct_fields';
+import { enumeration } from '../util/field_table';
+import { type StructInit, defineStruct } from '../util/struct_fields';
 import type { Holes, Score } from '../enums/enums';
 
 const gameFields = {

@@ -2,15 +2,8 @@
 import { firestoreUtilData } from '../util/firestore_util_data';
 import { type FieldMap, isFieldMap } from '../util/firestore_util';
 import { addStructData, structFirestoreData } from '../util/nested_write';
-import {
-  type StructInit,
-  colour,
-  defineStruct,
-  listOf,
-  reference,
-  structList,
-  text,
-} from '../util/struct_fields';
+import { colour, listOf, reference, structList, text } from '../util/field_table';
+import { type StructInit, defineStruct } from '../util/struct_fields';
 import { PlayersStruct } from './players_struct';
 
 const leagueTeamFields = {

@@ -2,14 +2,8 @@
 import { firestoreUtilData } from '../util/firestore_util_data';
 import { type FieldMap, isFieldMap } from '../util/firestore_util';
 import { addStructData, structFirestoreData } from '../util/nested_write';
-import {
-  type StructInit,
-  defineStruct,
-  enumeration,
-  reference,
-  text,
-  whole,
-} from '../util/struct_fields';
+import { enumeration, reference, text, whole } from '../util/field_table';
+import { type StructInit, defineStruct } from '../util/struct_fields';
 
 const playersMatchFields = {
   playerRef: reference('PlayerRef'),

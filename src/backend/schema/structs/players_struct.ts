@@ -1,7 +1,8 @@
 // A player of a league team.
 import type { FieldMap } from '../util/firestore_util';
 import { structFirestoreData, structListFirestoreData } from '../util/nested_write';
-import { type StructInit, defineStruct, reference, text, whole } from '../util/struct_fields';
+import { reference, text, whole } from '../util/field_table';
+import { type StructInit, defineStruct } from '../util/struct_fields';
 
 const playersFields = {
   playerName: text('PlayerName'),

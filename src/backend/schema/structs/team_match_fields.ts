@@ -1,13 +1,7 @@
 // The fields that both teams of a four-ball share: its players and hole results. The first
 // and the second team are kinds of their own built on them (one never equals the other).
-import {
-  type StructInit,
-  type TableStructOf,
-  reference,
-  struct,
-  structList,
-  text,
-} from '../util/struct_fields';
+import { reference, struct, structList, text } from '../util/field_table';
+import { type StructInit, type TableStructOf } from '../util/struct_fields';
 import { GameStruct } from './game_struct';
 import { PlayersMatchStruct } from './players_match_struct';
 
