@@ -96,9 +96,9 @@ function attach(
   const cap = options.sendBufferBytes ?? defaultSendBufferBytes;
   answered.add(ws);
   ws.on('pong', () => answered.add(ws));
-  const connection = options.service.connect((message) => {
+  const connection = options.service.connect((message, text) => {
     if (ws.readyState !== ws.OPEN) return;
-    ws.send(JSON.stringify(message));
+    ws.send(text ?? JSON.stringify(message));
     // A phone that stopped reading would make the server keep everything for it: past
     // the cap it is dropped, and when it comes back it gets the current state again.
     if (ws.bufferedAmount > cap) ws.terminate();
