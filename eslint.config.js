@@ -20,7 +20,7 @@ const serverImport = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'coverage', 'dev-dist'] },
+  { ignores: ['dist', 'build', 'node_modules', 'android', 'coverage', 'dev-dist'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

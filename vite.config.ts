@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defaultAdminEmail } from './src/backend/store/admin_address';
+import { precompress } from './server/precompress';
 
 // Build-time settings. Only addresses are compiled in; no password ever is.
 //   BRACKEN_ADMIN_EMAIL      the administrator's address (the embedded server reads the same one)
@@ -22,6 +23,26 @@ function firebaseConfig(): Record<string, string> | null {
 }
 
 const usesFirebase = firebaseConfig() !== null;
+
+// Brotli and gzip copies of the built text files, for the embedded server to send as they
+// are. Last of all, so that the service worker's files are compressed too.
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'bracken-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompress(outDir);
+      },
+    },
+  };
+}
 
 const calculationsPhotoUrl =
   process.env.BRACKEN_CALCULATIONS_PHOTO_URL || '/images/calculations_photo.svg';
@@ -88,6 +109,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompressBuild(),
   ],
   define: {
     __ADMIN_EMAIL__: JSON.stringify(process.env.BRACKEN_ADMIN_EMAIL ?? defaultAdminEmail),

@@ -1,13 +1,11 @@
 // One HTTP server on one port: the WebSocket of the back end, the files endpoint and the
 // built app.
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
-import mime from 'mime';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FileError, maxUploadBytes, type FileService } from './files';
 import { filesPath, readClientMessage, socketPath } from '../shared/protocol';
 import type { Service } from './service';
+import { staticFiles } from './static_files';
 
 export interface HttpOptions {
   service: Service;
@@ -22,15 +20,6 @@ export interface HttpOptions {
 
 export const defaultHeartbeatMs = 15_000;
 export const defaultSendBufferBytes = 8 * 1024 * 1024;
-
-// Files the browser must check again at every start, so that a new build reaches it.
-const noCacheFiles = new Set([
-  'index.html',
-  'sw.js',
-  'service-worker.js',
-  'registerSW.js',
-  'manifest.webmanifest',
-]);
 
 // The Android app's pages come from its WebView's own origin, not from this server, so its
 // file uploads and downloads are cross-origin requests. Only those origins are answered: a
@@ -52,8 +41,9 @@ export function createHttpServer(options: HttpOptions): {
   stop: () => void;
 } {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const serveApp = staticFiles(options.staticDir);
   const server = http.createServer((req, res) => {
-    handleRequest(options, req, res).catch((error: unknown) => {
+    handleRequest(options, serveApp, req, res).catch((error: unknown) => {
       console.error('Bracken Roru: a request failed:', error);
       if (!res.headersSent)
         sendJson(res, 500, { error: { code: 'internal', message: 'Server error.' } });
@@ -96,9 +86,9 @@ function attach(
   const cap = options.sendBufferBytes ?? defaultSendBufferBytes;
   answered.add(ws);
   ws.on('pong', () => answered.add(ws));
-  const connection = options.service.connect((message) => {
+  const connection = options.service.connect((message, text) => {
     if (ws.readyState !== ws.OPEN) return;
-    ws.send(JSON.stringify(message));
+    ws.send(text ?? JSON.stringify(message));
     // A phone that stopped reading would make the server keep everything for it: past
     // the cap it is dropped, and when it comes back it gets the current state again.
     if (ws.bufferedAmount > cap) ws.terminate();
@@ -129,6 +119,7 @@ function pathnameOf(url: string | undefined): string {
 
 async function handleRequest(
   options: HttpOptions,
+  serveApp: (req: http.IncomingMessage, res: http.ServerResponse) => void,
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
@@ -145,7 +136,7 @@ async function handleRequest(
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  serveStatic(options.staticDir, pathname, req, res);
+  serveApp(req, res);
 }
 
 async function handleFile(
@@ -248,71 +239,4 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown): void
     'Cache-Control': 'no-store',
   });
   res.end(text);
-}
-
-function serveStatic(
-  root: string,
-  pathname: string,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-): void {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  const base = path.resolve(root);
-  const resolved = path.resolve(base, `.${path.posix.normalize(`/${relative}`)}`);
-  const inside = resolved === base || resolved.startsWith(base + path.sep);
-  let file = inside && !relative.includes('\0') ? resolved : null;
-  if (file !== null && !isFile(file)) file = null;
-  if (file === null) {
-    // Routes such as /leagueHome load the app; a missing asset is a plain 404.
-    if (pathname.startsWith('/assets/') || !inside) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    file = path.join(base, 'index.html');
-    if (!isFile(file)) {
-      res
-        .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
-        .end('The app has not been built yet: run "npm run build".');
-      return;
-    }
-  }
-  const name = path.basename(file);
-  const cache = pathname.startsWith('/assets/')
-    ? 'public, max-age=31536000, immutable'
-    : noCacheFiles.has(name)
-      ? 'no-cache'
-      : 'public, max-age=3600';
-  const size = fs.statSync(file).size;
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': cache,
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  fs.createReadStream(file).pipe(res);
-}
-
-function contentTypeOf(file: string): string {
-  const type = mime.getType(file) ?? 'application/octet-stream';
-  return /^(text\/|application\/(javascript|json|manifest\+json|xml))|\+xml$/.test(type)
-    ? `${type}; charset=utf-8`
-    : type;
-}
-
-function isFile(file: string): boolean {
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
 }

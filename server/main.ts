@@ -1,10 +1,22 @@
 // The command behind `npm start`: settings from the environment, then the server until
 // the process is told to stop.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './index';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The project's folder, from server/ here or from build/server/ once compiled.
+function projectRoot(): string {
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!fs.existsSync(path.join(dir, 'package.json'))) {
+    const up = path.dirname(dir);
+    if (up === dir) return process.cwd();
+    dir = up;
+  }
+  return dir;
+}
+
+const root = projectRoot();
 const env = process.env;
 
 function portSetting(text: string | undefined): number {

@@ -2,7 +2,7 @@
 // snapshot cannot be delivered is ended alone.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocumentEngine } from '../shared/engine';
-import type { ServerMessage } from '../shared/protocol';
+import { StoredReference, type ServerMessage } from '../shared/protocol';
 import { AccountService } from './accounts';
 import { Service } from './service';
 import { ServerDatabase } from './storage/database';
@@ -17,7 +17,7 @@ function setup() {
   const service = new Service(engine, new AccountService(db, { adminEmail: 'boss@club.test' }));
   const sent: ServerMessage[] = [];
   const connection = service.connect((m) => sent.push(m));
-  return { engine, connection, sent };
+  return { engine, service, connection, sent };
 }
 
 const query = (collection: string) => ({ collection, filters: [], orderBy: [], limit: null });
@@ -62,5 +62,45 @@ describe('a listener whose snapshot cannot be delivered', () => {
     expect(sent.findIndex((m) => m.type === 'result' && m.id === 2)).toBeLessThan(
       sent.findIndex((m) => m.type === 'listenError'),
     );
+  });
+});
+
+describe('phones listening to one query', () => {
+  it('get one encoding of each change, the same message as JSON for each target', async () => {
+    const { engine, service } = setup();
+    const phones = [1, 2].map((target) => {
+      const texts: [ServerMessage, string | undefined][] = [];
+      const connection = service.connect((m, text) => texts.push([m, text]));
+      return { target, connection, texts };
+    });
+    for (const { target, connection } of phones) {
+      await connection.handle({
+        id: 1,
+        op: 'signUp',
+        email: `p${target}@club.test`,
+        password: 'secret',
+      });
+      await connection.handle({ id: 2, op: 'listenQuery', target, query: query('league') });
+    }
+    engine.commit([
+      {
+        kind: 'set',
+        path: 'league/a',
+        data: { $ref: 'a field, not a tag', team: new StoredReference('league/b'), n: 1 },
+      },
+    ]);
+    engine.commit([{ kind: 'update', path: 'league/a', data: { n: 2 } }]);
+    const snapshots = phones.map(({ texts }) => texts.filter(([m]) => m.type === 'snapshot'));
+    for (const [i, { target }] of phones.entries()) {
+      expect(snapshots[i].map(([m]) => m.type === 'snapshot' && m.target)).toEqual([
+        target,
+        target,
+        target,
+      ]);
+      for (const [message, text] of snapshots[i]) expect(JSON.parse(text!)).toEqual(message);
+    }
+    // The two phones' changes are one encoding.
+    const change = (i: number) => snapshots[i][2][0] as { changes: unknown };
+    expect(change(0).changes).toBe(change(1).changes);
   });
 });

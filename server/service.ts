@@ -2,7 +2,13 @@
 // with the connection's sign-in and its listeners.
 import { AccountError, StoreError } from '../shared/errors';
 import type { AccountService, SignedIn } from './accounts';
-import { DocumentEngine, EngineError, documentSegments, type Unsubscribe } from '../shared/engine';
+import {
+  DocumentEngine,
+  EngineError,
+  documentSegments,
+  type QueryDelivery,
+  type Unsubscribe,
+} from '../shared/engine';
 import { canRead, checkCommit, permissionDenied, type Caller } from './policy';
 import {
   encodeValue,
@@ -13,6 +19,12 @@ import {
   type WireError,
   type WireUser,
 } from '../shared/protocol';
+
+/**
+ * Where a connection's messages go. `text` is the message as JSON when it was made already
+ * (a query's change, encoded once for every phone that listens to that query).
+ */
+export type Send = (message: ServerMessage, text?: string) => void;
 
 /** Listeners one connection may keep open at once, as the hosted store allows a client. */
 export const maxListenersPerConnection = 100;
@@ -27,7 +39,7 @@ export class Service {
   ) {}
 
   /** A new connection; `client` is where it comes from (its network address), for the limits. */
-  connect(send: (message: ServerMessage) => void, client = 'in-process'): Connection {
+  connect(send: Send, client = 'in-process'): Connection {
     const connection = new Connection(this, send, client);
     this.connections.add(connection);
     return connection;
@@ -66,7 +78,7 @@ export class Connection {
 
   constructor(
     private readonly service: Service,
-    private readonly send: (message: ServerMessage) => void,
+    private readonly send: Send,
     readonly client: string,
   ) {}
 
@@ -113,8 +125,8 @@ export class Connection {
     this.emit({ type: 'auth', user: null });
   }
 
-  private emit(message: ServerMessage): void {
-    if (!this.closed) this.send(message);
+  private emit(message: ServerMessage, text?: string): void {
+    if (!this.closed) this.send(message, text);
   }
 
   private async answer(message: ClientMessage): Promise<void> {
@@ -185,12 +197,13 @@ export class Connection {
         this.startListener(target, (deliver, fail) =>
           engine.listenQuery(
             query,
-            ({ docs, changes }) =>
+            (delivery) => {
+              const { field, value, json } = encodedDelivery(delivery);
               deliver(
-                changes === null
-                  ? { type: 'snapshot', target, docs: docs.map(encodeDocument) }
-                  : { type: 'snapshot', target, changes: encodeChanges(changes) },
-              ),
+                { type: 'snapshot', target, [field]: value },
+                `{"type":"snapshot","target":${target},"${field}":${json}}`,
+              );
+            },
             fail,
           ),
         );
@@ -212,7 +225,7 @@ export class Connection {
 
   private startListener(
     target: number,
-    open: (deliver: (m: ServerMessage) => void, fail: (error: unknown) => void) => Unsubscribe,
+    open: (deliver: Send, fail: (error: unknown) => void) => Unsubscribe,
   ): void {
     if (this.listeners.has(target)) {
       throw new EngineError('invalid-argument', `Target ${target} is listening already.`);
@@ -223,9 +236,9 @@ export class Connection {
         `At most ${maxListenersPerConnection} listeners may be open on one connection.`,
       );
     }
-    const pending: ServerMessage[] = [];
+    const pending: [ServerMessage, string | undefined][] = [];
     let answered = false;
-    const send = (m: ServerMessage) => (answered ? this.emit(m) : pending.push(m));
+    const send: Send = (m, text) => (answered ? this.emit(m, text) : pending.push([m, text]));
     // A snapshot that cannot be delivered ends this listener alone, and its phone is told.
     let ended = false;
     const self: { stop: Unsubscribe | null } = { stop: null };
@@ -246,7 +259,7 @@ export class Connection {
     if (!ended) this.listeners.set(target, self.stop);
     this.afterAnswer = () => {
       answered = true;
-      for (const m of pending.splice(0)) this.emit(m);
+      for (const [m, text] of pending.splice(0)) this.emit(m, text);
     };
   }
 
@@ -289,6 +302,25 @@ function wireError(error: unknown): WireError {
   }
   console.error('Bracken Roru: a request failed:', error);
   return { code: 'internal', message: 'The server could not handle the request.' };
+}
+
+// Every listener of one query gets the same delivery object for a change (and for its first
+// list at the same moment), so its encoding is made once and shared by all their messages.
+const encodings = new WeakMap<
+  QueryDelivery,
+  { field: 'docs' | 'changes'; value: WireDocument[] | QueryChanges; json: string }
+>();
+
+function encodedDelivery(delivery: QueryDelivery) {
+  let encoded = encodings.get(delivery);
+  if (encoded === undefined) {
+    const { changes } = delivery;
+    const field = changes === null ? 'docs' : 'changes';
+    const value = changes === null ? delivery.docs.map(encodeDocument) : encodeChanges(changes);
+    encoded = { field, value, json: JSON.stringify(value) };
+    encodings.set(delivery, encoded);
+  }
+  return encoded;
 }
 
 function encodeChanges(changes: QueryChanges): QueryChanges {

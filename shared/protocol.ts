@@ -198,6 +198,20 @@ export interface QuerySpec {
   limit: number | null;
 }
 
+/**
+ * One text per distinct query: two specs with the same text give the same result at every
+ * moment, so their listeners can share one evaluation. Specs that differ only in ways that
+ * cannot change the result (the order of the filters) may still get different texts.
+ */
+export function querySpecKey(spec: QuerySpec): string {
+  return JSON.stringify([
+    spec.collection,
+    (spec.filters ?? []).map((f) => [f.field, f.op, encodeValue(f.value)]),
+    spec.orderBy ?? [],
+    spec.limit ?? null,
+  ]);
+}
+
 export type WireWrite =
   | { kind: 'set'; path: string; data: Record<string, unknown> }
   | { kind: 'update'; path: string; data: Record<string, unknown> }

@@ -608,6 +608,82 @@ describe('listeners', () => {
   });
 });
 
+describe('listeners of one query', () => {
+  const paths = (docs: readonly { path: string }[]) => docs.map((d) => d.path);
+
+  it('share one evaluation and one delivery per commit, whatever form the query was given in', () => {
+    const engine = engineWith({ 'c/a': { n: 1, at: new Timestamp(5, 0) } });
+    const deliveries: QueryDelivery[][] = [[], [], []];
+    const stops = [
+      engine.listenQuery(
+        q('c', { filters: [{ field: 'at', op: '==', value: new Date(5000) }] }),
+        (d) => deliveries[0].push(d),
+      ),
+      engine.listenQuery(
+        q('c', { filters: [{ field: 'at', op: '==', value: new Timestamp(5, 0) }] }),
+        (d) => deliveries[1].push(d),
+      ),
+      engine.listenQuery(
+        q('c', { filters: [{ field: 'at', op: '==', value: new Date(5000) }], limit: 1 }),
+        (d) => deliveries[2].push(d),
+      ),
+    ];
+    expect(engine.queryGroupCount).toBe(2);
+    engine.commit([{ kind: 'set', path: 'c/b', data: { at: new Timestamp(5, 0) } }]);
+    expect(deliveries[0]).toHaveLength(2);
+    expect(deliveries[1][1]).toBe(deliveries[0][1]);
+    expect(paths(deliveries[1][1].docs)).toEqual(['c/a', 'c/b']);
+    // The limited query is its own: it saw no change.
+    expect(deliveries[2]).toHaveLength(1);
+    for (const stop of stops) stop();
+    expect(engine.queryGroupCount).toBe(0);
+  });
+
+  it('give a listener that joins later the current list, then the same changes as the rest', () => {
+    const engine = engineWith({ 'c/a': { n: 1 } });
+    const early: string[][] = [];
+    const late: string[][] = [];
+    let earlyList: readonly WireDocument[] = [];
+    engine.listenQuery(q('c', { orderBy: ['n'] }), ({ docs, changes }) => {
+      earlyList = changes === null ? docs : applyQueryChanges(earlyList, changes);
+      early.push(paths(earlyList));
+    });
+    engine.commit([{ kind: 'set', path: 'c/b', data: { n: 0 } }]);
+    engine.listenQuery(q('c', { orderBy: ['n'] }), ({ docs }) => late.push(paths(docs)));
+    engine.commit([{ kind: 'update', path: 'c/a', data: { n: -1 } }]);
+    expect(early).toEqual([['c/a'], ['c/b', 'c/a'], ['c/a', 'c/b']]);
+    expect(late).toEqual([
+      ['c/b', 'c/a'],
+      ['c/a', 'c/b'],
+    ]);
+  });
+
+  it('bring every listener to the newest list when one writes, or another joins, from its callback', () => {
+    const engine = engineWith({ 'c/a': { n: 0 } });
+    const lists: Record<string, readonly WireDocument[]> = {};
+    const seen: Record<string, number[][]> = { writer: [], other: [], joiner: [] };
+    const follow = (name: string, onChange?: (n: number) => void) =>
+      engine.listenQuery(q('c'), ({ docs, changes }) => {
+        lists[name] = changes === null ? docs : applyQueryChanges(lists[name], changes);
+        const values = lists[name].map((d) => d.data!.n as number);
+        seen[name].push(values);
+        onChange?.(values[0]);
+      });
+    follow('writer', (n) => {
+      if (n === 1) {
+        follow('joiner');
+        engine.commit([{ kind: 'set', path: 'c/a', data: { n: 2 } }]);
+      }
+    });
+    follow('other');
+    engine.commit([{ kind: 'set', path: 'c/a', data: { n: 1 } }]);
+    expect(seen.writer).toEqual([[0], [1], [2]]);
+    expect(seen.other.at(-1)).toEqual([2]);
+    expect(seen.joiner).toEqual([[1], [2]]);
+    expect(engine.query(q('c')).map((d) => d.data!.n)).toEqual([2]);
+  });
+});
+
 describe('storage hooks', () => {
   it('give every change to onCommit and refuse the commit when it throws', () => {
     const stored: unknown[] = [];

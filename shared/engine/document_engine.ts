@@ -1,7 +1,13 @@
 // The document engine: documents by path with the hosted store's write, query and listen
 // semantics, in memory and without I/O. Storage plugs in through `onCommit` and `load`.
 import { ArrayUnionValue, DeleteFieldValue } from '../values';
-import type { QueryChanges, QuerySpec, WireDocument, WireWrite } from '../protocol';
+import {
+  querySpecKey,
+  type QueryChanges,
+  type QuerySpec,
+  type WireDocument,
+  type WireWrite,
+} from '../protocol';
 import { EngineError } from './errors';
 import {
   collectionSegments,
@@ -67,7 +73,11 @@ export interface EngineOptions {
 
 export type Unsubscribe = () => void;
 
-/** One delivery to a query listener. */
+/**
+ * One delivery to a query listener. Every listener of the same query that is at the same
+ * point gets the very same object, so that whatever is made of it (its encoding for the
+ * wire) can be made once for all of them. Read-only: never change it or what it holds.
+ */
 export interface QueryDelivery {
   /** The whole result, in the query's order (made when first read). */
   readonly docs: readonly WireDocument[];
@@ -82,12 +92,15 @@ interface Doc {
 }
 
 interface CheckedFilter {
+  field: string;
   segments: string[];
   op: '==' | 'in';
   values: unknown[];
 }
 
 interface CheckedQuery {
+  /** The same text for every query with the same meaning as this one. */
+  key: string;
   collection: string;
   filters: CheckedFilter[];
   orderBy: string[][];
@@ -107,10 +120,34 @@ interface DocListener extends Listener {
 }
 
 interface QueryListener extends Listener {
-  query: CheckedQuery;
+  group: QueryGroup;
   callback: (delivery: QueryDelivery) => void;
-  /** The result last delivered: paths in order with their versions; null before the first. */
-  delivered: { paths: string[]; versions: Map<string, number> } | null;
+  /** The result last delivered; null before the first. */
+  delivered: QueryResult | null;
+}
+
+/** A query's result at one moment; shared, never changed. */
+interface QueryResult {
+  readonly docs: readonly Doc[];
+  readonly versions: ReadonlyMap<string, number>;
+  /** The delivery for a listener that has had nothing yet, made when first needed. */
+  first: QueryDelivery | null;
+  /** The result as wire documents, made when first needed. */
+  wire: readonly WireDocument[] | null;
+}
+
+/**
+ * Every listener of one distinct query: the query runs once per commit that touches its
+ * collection, and the change from one result to the next is worked out once for all.
+ */
+interface QueryGroup {
+  query: CheckedQuery;
+  listeners: Set<QueryListener>;
+  result: QueryResult;
+  /** The change that led to `result`, shared by every listener that had the one before. */
+  step: { from: QueryResult; delivery: QueryDelivery } | null;
+  /** A commit touched the collection since `result` was made. */
+  stale: boolean;
 }
 
 const inLimit = 30;
@@ -124,7 +161,8 @@ export class DocumentEngine {
   /** Documents by collection path, so that a query reads only its own collection. */
   private readonly collections = new Map<string, Map<string, Doc>>();
   private readonly docListeners = new Map<string, Set<DocListener>>();
-  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  /** Query groups by collection path, then by query key. */
+  private readonly queryGroups = new Map<string, Map<string, QueryGroup>>();
   private counter = 0;
 
   constructor(private readonly options: EngineOptions = {}) {}
@@ -207,7 +245,10 @@ export class DocumentEngine {
       if (c.after === null) this.remove(c.path);
       else this.place({ path: c.path, data: c.after, version });
     }
-    this.notify(changes.map((c) => c.path));
+    const paths = changes.map((c) => c.path);
+    // Before any callback runs: one may open a listener on a query that this commit changed.
+    for (const group of this.groupsOf(paths)) group.stale = true;
+    this.notify(paths);
     return version;
   }
 
@@ -247,18 +288,21 @@ export class DocumentEngine {
     onError?: (error: unknown) => void,
   ): Unsubscribe {
     const query = checkQuery(spec);
+    const group = this.groupFor(query);
     const listener: QueryListener = {
-      query,
+      group,
       callback,
       onError,
       delivered: null,
       active: true,
       stop: () => {
+        if (!listener.active) return;
         listener.active = false;
-        removeFrom(this.queryListeners, query.collection, listener);
+        group.listeners.delete(listener);
+        if (group.listeners.size === 0) this.dropGroup(group);
       },
     };
-    addTo(this.queryListeners, query.collection, listener);
+    group.listeners.add(listener);
     this.deliverQuery(listener);
     return listener.stop;
   }
@@ -267,8 +311,68 @@ export class DocumentEngine {
   get listenerCount(): number {
     let n = 0;
     for (const s of this.docListeners.values()) n += s.size;
-    for (const s of this.queryListeners.values()) n += s.size;
+    for (const groups of this.queryGroups.values()) {
+      for (const g of groups.values()) n += g.listeners.size;
+    }
     return n;
+  }
+
+  /** How many distinct queries are listened to (for tests and benchmarks). */
+  get queryGroupCount(): number {
+    let n = 0;
+    for (const groups of this.queryGroups.values()) n += groups.size;
+    return n;
+  }
+
+  private groupFor(query: CheckedQuery): QueryGroup {
+    let groups = this.queryGroups.get(query.collection);
+    if (!groups) {
+      groups = new Map();
+      this.queryGroups.set(query.collection, groups);
+    }
+    let group = groups.get(query.key);
+    if (group) {
+      this.refresh(group);
+    } else {
+      group = {
+        query,
+        listeners: new Set(),
+        result: resultOf(this.run(query)),
+        step: null,
+        stale: false,
+      };
+      groups.set(query.key, group);
+    }
+    return group;
+  }
+
+  private dropGroup(group: QueryGroup): void {
+    const groups = this.queryGroups.get(group.query.collection);
+    if (groups?.get(group.query.key) !== group) return;
+    groups.delete(group.query.key);
+    if (groups.size === 0) this.queryGroups.delete(group.query.collection);
+  }
+
+  private groupsOf(paths: readonly string[]): Set<QueryGroup> {
+    const found = new Set<QueryGroup>();
+    for (const path of paths) {
+      const groups = this.queryGroups.get(parentPath(path));
+      if (groups) for (const g of groups.values()) found.add(g);
+    }
+    return found;
+  }
+
+  /** Runs the group's query again if a commit touched its collection since it last ran. */
+  private refresh(group: QueryGroup): void {
+    if (!group.stale) return;
+    group.stale = false;
+    const docs = this.run(group.query);
+    const from = group.result;
+    const changes = diffResult(from, docs);
+    if (changes.removed.length === 0 && changes.upserts.length === 0) return;
+    const result = resultOf(docs);
+    group.result = result;
+    group.step = { from, delivery: deliveryOf(result, changes) };
   }
 
   private place(doc: Doc): void {
@@ -321,15 +425,16 @@ export class DocumentEngine {
 
   private notify(paths: string[]): void {
     const docTargets: DocListener[] = [];
-    const queryTargets = new Set<QueryListener>();
     for (const path of paths) {
       const own = this.docListeners.get(path);
       if (own) docTargets.push(...own);
-      const inCollection = this.queryListeners.get(parentPath(path));
-      if (inCollection) for (const l of inCollection) queryTargets.add(l);
     }
+    const groups = this.groupsOf(paths);
     for (const l of docTargets) this.deliverDoc(l);
-    for (const l of queryTargets) this.deliverQuery(l);
+    for (const group of groups) {
+      this.refresh(group);
+      for (const l of [...group.listeners]) this.deliverQuery(l);
+    }
   }
 
   // Each delivery reads the state as it is now and skips it when the listener has it
@@ -343,24 +448,28 @@ export class DocumentEngine {
     this.call(listener, () => listener.callback(toWire(listener.path, doc)));
   }
 
+  // Brings one listener to its group's result. Most listeners had the result before it and
+  // take the group's shared step; one that joined in between (a commit made from inside a
+  // callback) gets a change of its own.
   private deliverQuery(listener: QueryListener): void {
     if (!listener.active) return;
-    const result = this.run(listener.query);
+    const { group } = listener;
+    this.refresh(group);
+    const result = group.result;
     const previous = listener.delivered;
-    const changes = previous === null ? null : diffResult(previous, result);
-    if (changes !== null && changes.removed.length === 0 && changes.upserts.length === 0) return;
-    listener.delivered = {
-      paths: result.map((d) => d.path),
-      versions: new Map(result.map((d) => [d.path, d.version])),
-    };
-    let docs: WireDocument[] | undefined;
-    const delivery: QueryDelivery = {
-      get docs() {
-        docs ??= result.map((d) => toWire(d.path, d));
-        return docs;
-      },
-      changes,
-    };
+    if (previous === result) return;
+    let delivery: QueryDelivery;
+    if (previous === null) {
+      delivery = result.first ??= deliveryOf(result, null);
+    } else if (group.step !== null && group.step.from === previous) {
+      delivery = group.step.delivery;
+    } else {
+      const changes = diffResult(previous, result.docs);
+      listener.delivered = result;
+      if (changes.removed.length === 0 && changes.upserts.length === 0) return;
+      delivery = deliveryOf(result, changes);
+    }
+    listener.delivered = result;
     this.call(listener, () => listener.callback(delivery));
   }
 
@@ -380,14 +489,29 @@ export class DocumentEngine {
   }
 }
 
+function resultOf(docs: readonly Doc[]): QueryResult {
+  return {
+    docs,
+    versions: new Map(docs.map((d) => [d.path, d.version])),
+    first: null,
+    wire: null,
+  };
+}
+
+function deliveryOf(result: QueryResult, changes: QueryChanges | null): QueryDelivery {
+  return {
+    get docs() {
+      return (result.wire ??= result.docs.map((d) => toWire(d.path, d)));
+    },
+    changes,
+  };
+}
+
 /**
  * The changes from a delivered result to a new one, computed in one place for every kind of
  * listener: documents gone, and documents new or of a new version with their new index.
  */
-function diffResult(
-  previous: { paths: string[]; versions: Map<string, number> },
-  result: readonly Doc[],
-): QueryChanges {
+function diffResult(previous: QueryResult, result: readonly Doc[]): QueryChanges {
   const now = new Set<string>();
   const upserts: { index: number; doc: WireDocument }[] = [];
   result.forEach((d, index) => {
@@ -396,7 +520,8 @@ function diffResult(
       upserts.push({ index, doc: toWire(d.path, d) });
     }
   });
-  const removed = previous.paths.filter((p) => !now.has(p));
+  const removed: string[] = [];
+  for (const d of previous.docs) if (!now.has(d.path)) removed.push(d.path);
   // A document that kept its version but moved among the others needs no entry: the others
   // moving around it put it in its place.
   return { removed, upserts };
@@ -562,8 +687,11 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
   collectionSegments(spec.collection);
   const filters = (spec.filters ?? []).map((f): CheckedFilter => {
     const segments = fieldSegments(f?.field, 'where');
-    const ctx = { method: 'query' as const, field: f.field, inArray: false, level: 1 };
-    if (f.op === '==') return { segments, op: '==', values: [checkValue(f.value, ctx, false)] };
+    const field = f.field;
+    const ctx = { method: 'query' as const, field, inArray: false, level: 1 };
+    if (f.op === '==') {
+      return { field, segments, op: '==', values: [checkValue(f.value, ctx, false)] };
+    }
     if (f.op === 'in') {
       if (!Array.isArray(f.value) || f.value.length === 0) {
         throw new EngineError(
@@ -578,6 +706,7 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
         );
       }
       return {
+        field,
         segments,
         op: 'in',
         values: f.value.map((v) => checkValue(v, { ...ctx, inArray: true }, false)),
@@ -596,7 +725,17 @@ function checkQuery(spec: QuerySpec): CheckedQuery {
       `Invalid Query. Function limit() requires a positive number, but it was: ${String(limit)}.`,
     );
   }
-  return { collection: spec.collection, filters, orderBy, limit };
+  const key = querySpecKey({
+    collection: spec.collection,
+    filters: filters.map((f) => ({
+      field: f.field,
+      op: f.op,
+      value: f.op === '==' ? f.values[0] : f.values,
+    })),
+    orderBy: spec.orderBy ?? [],
+    limit,
+  });
+  return { key, collection: spec.collection, filters, orderBy, limit };
 }
 
 function readField(data: FieldMap, segments: string[]): { present: boolean; value?: unknown } {

@@ -1,6 +1,6 @@
 // Lists of records from the store: live lists that follow a collection, and one-shot reads.
 // A document that cannot be read as a record is logged and left out, never failing the list.
-import { EMPTY, catchError, map, type Observable } from 'rxjs';
+import { EMPTY, catchError, defer, map, type Observable } from 'rxjs';
 import { debugLog } from '../quillet/debug_log';
 import { getBackend } from './init/init_firebase';
 import type { DocumentSnapshot, Query, QuerySnapshot } from './store/ports';
@@ -26,29 +26,44 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function recordsOf<R>(snapshot: QuerySnapshot, builder: RecordBuilder<R>): R[] {
+function recordsOf<R>(
+  snapshot: QuerySnapshot,
+  builder: RecordBuilder<R>,
+  built?: { previous: Map<DocumentSnapshot, R> },
+): R[] {
   const records: R[] = [];
+  const kept = new Map<DocumentSnapshot, R>();
   for (const doc of snapshot.docs) {
-    const record = safeGet(
-      () => builder(doc),
-      (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
-    );
-    if (record !== undefined) records.push(record);
+    const record =
+      built?.previous.get(doc) ??
+      safeGet(
+        () => builder(doc),
+        (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
+      );
+    if (record === undefined) continue;
+    records.push(record);
+    kept.set(doc, record);
   }
+  if (built) built.previous = kept;
   return records;
 }
 
-/** A live list: the current result first, then one list per change; errors logged and dropped. */
+/**
+ * A live list: the current result first, then one list per change; errors logged and
+ * dropped. A document that did not change keeps its record object, so a screen redraws
+ * only what changed.
+ */
 export function queryCollection<R>(query: Query, builder: RecordBuilder<R>): Observable<R[]> {
-  return getBackend()
-    .store.querySnapshots(query)
-    .pipe(
-      map((snapshot) => recordsOf(snapshot, builder)),
-      catchError((error: unknown) => {
-        debugLog(`Error querying ${query.collectionPath}: ${errorText(error)}`);
-        return EMPTY;
-      }),
-    );
+  const snapshots = getBackend().store.querySnapshots(query);
+  return defer(() => {
+    const built = { previous: new Map<DocumentSnapshot, R>() };
+    return snapshots.pipe(map((snapshot) => recordsOf(snapshot, builder, built)));
+  }).pipe(
+    catchError((error: unknown) => {
+      debugLog(`Error querying ${query.collectionPath}: ${errorText(error)}`);
+      return EMPTY;
+    }),
+  );
 }
 
 export interface QueryOnceOptions {

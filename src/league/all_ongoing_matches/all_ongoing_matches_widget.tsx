@@ -1,4 +1,5 @@
 // "Matches": every match in its teams' colours; a tap opens the game's live scores.
+import { memo } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -79,13 +80,14 @@ function TeamBox({
   );
 }
 
-function MatchCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () => void }) {
+const MatchCard = memo(function MatchCard({ record: match }: { record: LeagueMatchRecord }) {
   const theme = useQuilletTheme();
+  const router = useQuRouter();
   const [from, to] = teamGradientColours(match, matchCardGradientDefaults);
   return (
     <TapCard
       dataKey="match-card"
-      onTap={onTap}
+      onTap={() => void onMatchCardTap(match, router)}
       style={{
         flex: '0 0 auto',
         height: 200,
@@ -102,19 +104,16 @@ function MatchCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () => vo
       <TeamBox team={match.team2} side="right" theme={theme} />
     </TapCard>
   );
-}
+});
 
 export function AllOngoingMatchesWidget() {
   useModel(() => new AllOngoingMatchesModel());
-  const router = useQuRouter();
   return (
     <LeagueListPage
       title="Matches"
       dataKey="all-ongoing-matches"
       source={queryLeagueMatchRecord}
-      renderCard={(match) => (
-        <MatchCard match={match} onTap={() => void onMatchCardTap(match, router)} />
-      )}
+      Card={MatchCard}
     />
   );
 }

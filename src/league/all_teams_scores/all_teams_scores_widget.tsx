@@ -1,18 +1,21 @@
 // "Teams": every league team with the sum of its points.
+import { memo } from 'react';
 import { queryLeagueRecord } from '../../backend/backend';
 import type { LeagueRecord } from '../../backend/schema/league_record';
 import { scoreText } from '../../quillet/custom_functions/league_lists';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
-import { textCss, type QuilletTheme } from '../../quillet/theme/quillet_theme';
+import { textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuPage, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
 import { useLiveList } from '../../quillet/live_streams';
 import { AllTeamsScoresModel } from './all_teams_scores_model';
 
-function TeamRow({ team, theme }: { team: LeagueRecord; theme: QuilletTheme }) {
+// Memoised: a team whose document did not change keeps its record, and its row.
+const TeamRow = memo(function TeamRow({ team }: { team: LeagueRecord }) {
+  const theme = useQuilletTheme();
   return (
     <div
       data-key="team-row"
@@ -31,7 +34,7 @@ function TeamRow({ team, theme }: { team: LeagueRecord; theme: QuilletTheme }) {
       <span>{scoreText(team.scores)}</span>
     </div>
   );
-}
+});
 
 export function AllTeamsScoresWidget() {
   useModel(() => new AllTeamsScoresModel());
@@ -52,7 +55,7 @@ export function AllTeamsScoresWidget() {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {teams.map((team) => (
-          <TeamRow key={team.reference.path} team={team} theme={theme} />
+          <TeamRow key={team.reference.path} team={team} />
         ))}
       </div>
     </QuPage>

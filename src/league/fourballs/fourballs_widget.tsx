@@ -1,4 +1,5 @@
 // "Four balls": every match with its teams and date; a tap opens the match's details.
+import { memo } from 'react';
 import { queryLeagueMatchRecord } from '../../backend/backend';
 import type { LeagueMatchRecord } from '../../backend/schema/league_match_record';
 import { useQuLocalizations } from '../../app/qu_localizations';
@@ -24,15 +25,16 @@ export function onFourBallCardTap(match: LeagueMatchRecord, router: QuRouter): v
   });
 }
 
-function FourBallCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () => void }) {
+const FourBallCard = memo(function FourBallCard({ record: match }: { record: LeagueMatchRecord }) {
   const theme = useQuilletTheme();
+  const router = useQuRouter();
   const { languageCode } = useQuLocalizations();
   const [from, to] = teamGradientColours(match, fourBallCardGradientDefaults);
   const nameStyle = textCss(override(theme.titleLarge, { fontFamily: 'Urbanist', fontSize: 22 }));
   return (
     <TapCard
       dataKey="four-ball-card"
-      onTap={onTap}
+      onTap={() => onFourBallCardTap(match, router)}
       style={{
         flex: '0 0 auto',
         position: 'relative',
@@ -66,19 +68,16 @@ function FourBallCard({ match, onTap }: { match: LeagueMatchRecord; onTap: () =>
       </span>
     </TapCard>
   );
-}
+});
 
 export function FourballsWidget() {
   useModel(() => new FourballsModel());
-  const router = useQuRouter();
   return (
     <LeagueListPage
       title="Four balls"
       dataKey="fourballs"
       source={queryLeagueMatchRecord}
-      renderCard={(match) => (
-        <FourBallCard match={match} onTap={() => onFourBallCardTap(match, router)} />
-      )}
+      Card={FourBallCard}
     />
   );
 }

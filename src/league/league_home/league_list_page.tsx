@@ -1,5 +1,5 @@
 // The page the league's live card lists share, and the tappable card some of them draw.
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ComponentType, ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
@@ -13,7 +13,11 @@ export interface LeagueListPageProps<R extends { reference: { path: string } }> 
   dataKey: string;
   /** The live list, followed while the page is shown. */
   source: () => Observable<R[]>;
-  renderCard: (record: R) => ReactNode;
+  /**
+   * One card, memoised (React `memo`): a record that did not change is the same object in
+   * the next list, so one changed document redraws one card.
+   */
+  Card: ComponentType<{ record: R }>;
 }
 
 /** A spinner until the list's first result, then the top bar over a scrolling card column. */
@@ -21,7 +25,7 @@ export function LeagueListPage<R extends { reference: { path: string } }>({
   title,
   dataKey,
   source,
-  renderCard,
+  Card,
 }: LeagueListPageProps<R>) {
   const router = useQuRouter();
   const theme = useQuilletTheme();
@@ -46,7 +50,7 @@ export function LeagueListPage<R extends { reference: { path: string } }>({
         }}
       >
         {records.map((record) => (
-          <Fragment key={record.reference.path}>{renderCard(record)}</Fragment>
+          <Card key={record.reference.path} record={record} />
         ))}
       </div>
     </QuPage>

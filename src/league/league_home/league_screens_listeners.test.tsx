@@ -39,3 +39,18 @@ describe.each<[string, () => ReactNode]>([
     await expect.poll(() => local.openListeners).toBe(0);
   });
 });
+
+it('the league home under the match list and the list itself share one listener', async () => {
+  const { view } = renderScreen(
+    <>
+      <LeagueHomeWidget />
+      <AllOngoingMatchesWidget />
+      <FourballsWidget />
+    </>,
+  );
+  await screen.findByRole('heading', { name: 'Matches' });
+  await screen.findByRole('heading', { name: 'League home' });
+  expect(local.openListeners).toBe(1);
+  view.unmount();
+  await expect.poll(() => local.openListeners).toBe(0);
+});

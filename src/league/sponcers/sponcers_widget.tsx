@@ -1,9 +1,10 @@
 // "Sponcers": every league sponsor with its logo, name and role.
+import { memo } from 'react';
 import { queryLeagueSponcersRecord } from '../../backend/backend';
 import type { LeagueSponcersRecord } from '../../backend/schema/league_sponcers_record';
 import { useModel } from '../../quillet/model';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss, type QuilletTheme } from '../../quillet/theme/quillet_theme';
+import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { LogoImage } from '../league_home/logo_image';
 import { LeagueListPage } from '../league_home/league_list_page';
@@ -11,7 +12,12 @@ import { SponcersModel } from './sponcers_model';
 
 const cardBox = { height: 100, background: cssColor(primaryGreen), borderRadius: 12 } as const;
 
-function SponsorCard({ sponsor, theme }: { sponsor: LeagueSponcersRecord; theme: QuilletTheme }) {
+const SponsorCard = memo(function SponsorCard({
+  record: sponsor,
+}: {
+  record: LeagueSponcersRecord;
+}) {
+  const theme = useQuilletTheme();
   return (
     <div
       data-key="sponsor-card"
@@ -51,17 +57,16 @@ function SponsorCard({ sponsor, theme }: { sponsor: LeagueSponcersRecord; theme:
       </div>
     </div>
   );
-}
+});
 
 export function SponcersWidget() {
   useModel(() => new SponcersModel());
-  const theme = useQuilletTheme();
   return (
     <LeagueListPage
       title="Sponcers"
       dataKey="sponcers"
       source={queryLeagueSponcersRecord}
-      renderCard={(sponsor) => <SponsorCard sponsor={sponsor} theme={theme} />}
+      Card={SponsorCard}
     />
   );
 }

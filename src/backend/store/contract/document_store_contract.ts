@@ -706,6 +706,95 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
         expect(await query.next((r) => r === 't1:2', 't1:2')).toBe('t1:2');
       });
 
+      describe('give through their changes the lists that a full read gives', () => {
+        // Every kind of change, for every kind of query: adds, changes in place, moves in
+        // the order, removals, documents pushed out of and back into a limit, and a batch.
+        const script: [string, (s: DocumentStore) => Promise<unknown>][] = [
+          ['add', (s) => s.set(s.doc(`${teams}/m`), { n: 5, side: 'red' })],
+          ['add at the front', (s) => s.set(s.doc(`${teams}/a0`), { n: 0, side: 'blue' })],
+          ['change in place', (s) => s.update(s.doc(`${teams}/m`), { label: 'x' })],
+          ['move to the front', (s) => s.update(s.doc(`${teams}/z`), { n: -1 })],
+          ['leave the filter', (s) => s.update(s.doc(`${teams}/m`), { side: 'blue' })],
+          ['lose the ordered field', (s) => s.update(s.doc(`${teams}/a0`), { n: deleteField() })],
+          ['remove one that no query holds', (s) => s.delete(s.doc(`${teams}/nothing`))],
+          ['remove', (s) => s.delete(s.doc(`${teams}/z`))],
+          [
+            'a batch of three',
+            (s) =>
+              s
+                .batch()
+                .set(s.doc(`${teams}/b2`), { n: 2, side: 'red' })
+                .update(s.doc(`${teams}/m`), { n: 9, side: 'red' })
+                .delete(s.doc(`${teams}/k`))
+                .commit(),
+          ],
+          [
+            // Last, as it changes every list: a stray list before it would show.
+            'remove everything',
+            (s) => {
+              const batch = s.batch();
+              for (const id of ['a0', 'b2', 'c', 'm']) batch.delete(s.doc(`${teams}/${id}`));
+              return batch.commit();
+            },
+          ],
+        ];
+
+        it.each<[string, (q: Query) => Query]>([
+          ['the whole collection', (q) => q],
+          ['a filter', (q) => q.where('side', '==', 'red')],
+          ['"in"', (q) => q.where('side', 'in', ['red', 'green'])],
+          ['an order', (q) => q.orderBy('n')],
+          ['an order and a limit', (q) => q.orderBy('n').limit(2)],
+          [
+            'a filter, an order and a limit',
+            (q) => q.where('side', '==', 'red').orderBy('n').limit(2),
+          ],
+        ])('%s', async (_label, build) => {
+          for (const [id, n, side] of [
+            ['k', 3, 'red'],
+            ['z', 7, 'red'],
+            ['c', 1, 'blue'],
+          ] as const) {
+            await store.set(store.doc(`${teams}/${id}`), { n, side });
+          }
+          const query = build(store.collection(teams));
+          const seen = record(mapWhole(store.querySnapshots(query)));
+          const fullRead = async () => wholeOf(await store.getQuery(query));
+          // Each write that changes the list gives exactly one new list, and it is right.
+          let last = await fullRead();
+          expect(await seen.next()).toBe(last);
+          for (const [step, write] of script) {
+            await write(store);
+            const expected = await fullRead();
+            if (expected === last) continue;
+            expect(await seen.next(() => true, step), step).toBe(expected);
+            last = expected;
+          }
+        });
+      });
+
+      it('share a list among subscribers of equal queries, each getting the current list first', async () => {
+        const teamsOf = (side: string) => store.collection(teams).where('side', '==', side);
+        await store.set(store.doc(`${teams}/a`), { side: 'red', n: 1 });
+        const first = record(mapRows(store.querySnapshots(teamsOf('red'))));
+        expect(await first.next()).toBe('a:1');
+        await store.set(store.doc(`${teams}/b`), { side: 'red', n: 1 });
+        expect(await first.next((r) => r === 'a:1 b:1', 'a:1 b:1')).toBe('a:1 b:1');
+        const second = record(mapRows(store.querySnapshots(teamsOf('red'))));
+        const limited = record(mapRows(store.querySnapshots(teamsOf('red').limit(1))));
+        expect(await second.next()).toBe('a:1 b:1');
+        expect(await limited.next()).toBe('a:1');
+        first.stop();
+        await store.update(store.doc(`${teams}/a`), { n: 2 });
+        expect(await second.next((r) => r === 'a:2 b:1', 'a:2 b:1')).toBe('a:2 b:1');
+        expect(await limited.next((r) => r === 'a:2', 'a:2')).toBe('a:2');
+        second.stop();
+        limited.stop();
+        // Once every subscriber has gone, a new one starts afresh with the current list.
+        const third = record(mapRows(store.querySnapshots(teamsOf('red'))));
+        expect(await third.next()).toBe('a:2 b:1');
+      });
+
       it('give each subscriber its own current state', async () => {
         const ref = store.doc(`${teams}/t1`);
         await store.set(ref, { n: 1 });
@@ -727,6 +816,15 @@ function mapState(source: Observable<DocumentSnapshot>): Observable<unknown> {
 
 function mapIds(source: Observable<QuerySnapshot>): Observable<string[]> {
   return source.pipe(map(idsOf));
+}
+
+/** A query result as text: each document's id and all its fields. */
+function wholeOf(snap: QuerySnapshot): string {
+  return snap.docs.map((d) => `${d.id}${JSON.stringify(normalize(d.data()))}`).join(' ');
+}
+
+function mapWhole(source: Observable<QuerySnapshot>): Observable<string> {
+  return source.pipe(map(wholeOf));
 }
 
 /** A query result as "id:value id:value", the value being field `n` (or another). */

@@ -1,7 +1,7 @@
 // The document-store port over a transport to a document engine: references, queries,
 // snapshots, write batches and optimistic transactions. The embedded adapter's transport is
 // the server's WebSocket; the in-process store's transport is the engine itself.
-import { Observable } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
 import {
   StoreError,
   type CollectionReference,
@@ -21,6 +21,7 @@ import { storeErrorCodes } from '../../../../shared/errors';
 import { fieldSegments, generateId, pathShape } from '../../../../shared/engine/paths';
 import {
   StoredReference,
+  querySpecKey,
   type QuerySpec,
   type WireDocument,
   type WireWrite,
@@ -308,8 +309,25 @@ class ClientDocumentSnapshot implements DocumentSnapshot {
 }
 
 function querySnapshot(docs: WireDocument[]): QuerySnapshot {
-  const snapshots = docs.map((d) => new ClientDocumentSnapshot(d));
-  return { docs: snapshots, size: snapshots.length, empty: snapshots.length === 0 };
+  return querySnapshotOf(docs.map((d) => new ClientDocumentSnapshot(d)));
+}
+
+function querySnapshotOf(docs: DocumentSnapshot[]): QuerySnapshot {
+  return { docs, size: docs.length, empty: docs.length === 0 };
+}
+
+/**
+ * One live listener of the transport for every subscriber of the same query. A subscriber
+ * that comes while it runs gets the latest list first (soon after subscribing, never inside
+ * the call), then every change with the others.
+ */
+interface SharedQuery {
+  readonly subscribers: Set<Subscriber<QuerySnapshot>>;
+  /** Subscribers that have had no list yet. */
+  readonly waiting: Set<Subscriber<QuerySnapshot>>;
+  latest: QuerySnapshot | undefined;
+  ended: boolean;
+  stop: (() => void) | undefined;
 }
 
 // ---------------------------------------------------------------------------
@@ -425,6 +443,7 @@ export function backoffPause(attempt: number): Promise<void> {
 
 export class ClientDocumentStore implements DocumentStore {
   private readonly retryPause: (attempt: number) => Promise<void>;
+  private readonly sharedQueries = new Map<string, SharedQuery>();
 
   constructor(
     private readonly transport: StoreTransport,
@@ -477,14 +496,70 @@ export class ClientDocumentStore implements DocumentStore {
     );
   }
 
+  // Pages that show the same list at once (the league home under the match list) share one
+  // listener, so each change reaches the phone once.
   querySnapshots(query: Query): Observable<QuerySnapshot> {
-    return new Observable<QuerySnapshot>((subscriber) =>
-      this.transport.listenQuery(
-        querySpecOf(query),
-        (docs) => subscriber.next(querySnapshot(docs)),
-        (error) => subscriber.error(error),
-      ),
+    return new Observable<QuerySnapshot>((subscriber) => {
+      const spec = querySpecOf(query);
+      const key = querySpecKey(spec);
+      let shared = this.sharedQueries.get(key);
+      const opening = shared === undefined;
+      shared ??= {
+        subscribers: new Set(),
+        waiting: new Set(),
+        latest: undefined,
+        ended: false,
+        stop: undefined,
+      };
+      const entry = shared;
+      entry.subscribers.add(subscriber);
+      entry.waiting.add(subscriber);
+      if (opening) {
+        this.sharedQueries.set(key, entry);
+        this.openShared(key, spec, entry);
+      } else if (entry.latest !== undefined) {
+        queueMicrotask(() => {
+          if (entry.waiting.delete(subscriber) && !subscriber.closed && entry.latest) {
+            subscriber.next(entry.latest);
+          }
+        });
+      }
+      return () => {
+        entry.subscribers.delete(subscriber);
+        entry.waiting.delete(subscriber);
+        if (entry.subscribers.size > 0) return;
+        if (this.sharedQueries.get(key) === entry) this.sharedQueries.delete(key);
+        entry.ended = true;
+        entry.stop?.();
+      };
+    });
+  }
+
+  private openShared(key: string, spec: QuerySpec, entry: SharedQuery): void {
+    // A document unchanged since the previous list keeps its snapshot object, so that what
+    // is made of it (a record, a card) can be kept too.
+    let previous = new Map<WireDocument, DocumentSnapshot>();
+    const stop = this.transport.listenQuery(
+      spec,
+      (docs) => {
+        if (entry.ended) return;
+        const next = new Map<WireDocument, DocumentSnapshot>();
+        for (const d of docs) next.set(d, previous.get(d) ?? new ClientDocumentSnapshot(d));
+        previous = next;
+        const snapshot = querySnapshotOf(docs.map((d) => next.get(d)!));
+        entry.latest = snapshot;
+        entry.waiting.clear();
+        for (const s of [...entry.subscribers]) s.next(snapshot);
+      },
+      (error) => {
+        if (entry.ended) return;
+        entry.ended = true;
+        if (this.sharedQueries.get(key) === entry) this.sharedQueries.delete(key);
+        for (const s of [...entry.subscribers]) s.error(error);
+      },
     );
+    entry.stop = stop;
+    if (entry.ended) stop();
   }
 
   batch(): WriteBatch {

@@ -1,7 +1,12 @@
 // The document engine reached in the same process, with the hosted store's timing: answers
 // and snapshots arrive asynchronously, never inside the call that caused them.
 import type { DocumentEngine } from '../../../../shared/engine';
-import type { QuerySpec, WireDocument, WireWrite } from '../../../../shared/protocol';
+import {
+  applyQueryChanges,
+  type QuerySpec,
+  type WireDocument,
+  type WireWrite,
+} from '../../../../shared/protocol';
 import { storeError, type StoreTransport } from '../embedded/client_store';
 
 function asStoreError(error: unknown): unknown {
@@ -51,8 +56,15 @@ export class LocalTransport implements StoreTransport {
     onDocs: (docs: WireDocument[]) => void,
     onError: (e: Error) => void,
   ): () => void {
+    // As over the wire: the first list whole, then changes applied to it, so that a document
+    // that did not change stays the same object.
+    let current: WireDocument[] = [];
     return this.listen(
-      (deliver) => this.engine.listenQuery(spec, (delivery) => deliver([...delivery.docs])),
+      (deliver) =>
+        this.engine.listenQuery(spec, ({ docs, changes }) => {
+          current = changes === null ? [...docs] : applyQueryChanges(current, changes);
+          deliver(current);
+        }),
       onDocs,
       onError,
     );
