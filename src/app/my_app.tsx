@@ -4,7 +4,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
-import { createBrowserRouter, type DataRouter } from 'react-router';
 import type { Observable } from 'rxjs';
 import { authManager } from '../auth/firebase_auth/auth_util';
 import { QuilletTheme, type ThemeMode } from '../quillet/theme/quillet_theme';
@@ -12,6 +11,7 @@ import { DialogHost } from '../quillet/dialogs';
 import { SnackBarHost } from '../quillet/snack_bar';
 import { AppStateNotifier, type AccountValue } from '../quillet/nav/app_state_notifier';
 import { followAdminSession } from '../quillet/nav/admin_session';
+import { browserHistory, type QuHistory } from '../quillet/nav/history';
 import { PageStack, type PageBuildOptions } from '../quillet/nav/page_stack';
 import { QuRouter } from '../quillet/nav/qu_router';
 import { QuRouterContext } from '../quillet/nav/router_context';
@@ -32,7 +32,7 @@ export interface AppStreams {
 export interface MyAppProps {
   streams: AppStreams;
   /** The history the router follows; the browser's by default. */
-  createHistory?: (routes: [{ path: string; element: null }]) => DataRouter;
+  createHistory?: () => QuHistory;
   /** The splash's minimum time on screen, in milliseconds. */
   splashMillis?: number;
   /** Signs the account out: the administrator's, once the administration is left. */
@@ -56,13 +56,13 @@ export function appTheme(dark: boolean): Theme {
 }
 
 /** Creates the notifier's router over a history. */
-export function createRouter(notifier: AppStateNotifier, history: DataRouter): QuRouter {
+export function createRouter(notifier: AppStateNotifier, history: QuHistory): QuRouter {
   return new QuRouter(createRoutes({ loggedIn: () => notifier.loggedIn }), history, notifier);
 }
 
 export function MyApp({
   streams,
-  createHistory = createBrowserRouter,
+  createHistory = browserHistory,
   splashMillis = 2000,
   signOut = () => authManager().signOut(),
 }: MyAppProps) {
@@ -70,7 +70,7 @@ export function MyApp({
   const [themeMode] = useState<ThemeMode>(() => QuilletTheme.themeMode);
   const [router] = useState(() => {
     const notifier = AppStateNotifier.instance;
-    return createRouter(notifier, createHistory([{ path: '*', element: null }]));
+    return createRouter(notifier, createHistory());
   });
 
   // In the Android app, the device's back action drives the router; nothing in a browser.
