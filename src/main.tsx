@@ -1,12 +1,12 @@
 // Start-up: the back end, the theme, the app state, then the root of the interface.
 // A failure in any of these steps stops here and nothing is shown.
-import '@fontsource/urbanist/400.css';
-import '@fontsource/urbanist/500.css';
-import '@fontsource/urbanist/600.css';
-import '@fontsource/plus-jakarta-sans/400.css';
-import '@fontsource/plus-jakarta-sans/500.css';
-import '@fontsource/plus-jakarta-sans/600.css';
-import '@fontsource/lexend-deca/400.css';
+// The fonts: the weights the text styles ask for, in their Latin subsets (the app's texts are
+// English; a letter outside the subset falls back to the device's sans-serif).
+import '@fontsource/urbanist/latin-500.css';
+import '@fontsource/urbanist/latin-600.css';
+import '@fontsource/plus-jakarta-sans/latin-500.css';
+import '@fontsource/plus-jakarta-sans/latin-600.css';
+import '@fontsource/lexend-deca/latin-500.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { QuAppState, QuAppStateContext } from './app_state';
