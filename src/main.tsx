@@ -11,7 +11,7 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import { QuAppState, QuAppStateContext } from './app_state';
 import { MyApp, type AppStreams } from './app/my_app';
-import { initFirebase } from './backend/init/init_firebase';
+import { getBackend, initFirebase } from './backend/init/init_firebase';
 import { brackenGolfFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import {
   authManager,
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   await appState.initializePersistedState();
   createRoot(document.getElementById('root')!).render(
     <QuAppStateContext.Provider value={appState}>
-      <MyApp streams={streams} />
+      <MyApp streams={streams} signedInAtStart={getBackend().accounts.currentUser !== null} />
     </QuAppStateContext.Provider>,
   );
   // The installable web app's service worker. The Android app carries its files itself, and an

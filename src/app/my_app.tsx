@@ -37,6 +37,12 @@ export interface MyAppProps {
   splashMillis?: number;
   /** Signs the account out: the administrator's, once the administration is left. */
   signOut?: () => Promise<void>;
+  /**
+   * Whether the back end already names an account as the app starts (a remembered sign-in).
+   * Until the first account value only the splash shows; this says which screen's code to
+   * fetch meanwhile.
+   */
+  signedInAtStart?: boolean;
 }
 
 const buildOptions: PageBuildOptions = {
@@ -56,8 +62,14 @@ export function appTheme(dark: boolean): Theme {
 }
 
 /** Creates the notifier's router over a history. */
-export function createRouter(notifier: AppStateNotifier, history: QuHistory): QuRouter {
-  return new QuRouter(createRoutes({ loggedIn: () => notifier.loggedIn }), history, notifier);
+export function createRouter(
+  notifier: AppStateNotifier,
+  history: QuHistory,
+  signedInAtStart = false,
+): QuRouter {
+  // Before the first account value a page is only the splash, so the guess is never shown.
+  const loggedIn = () => notifier.currentUser?.loggedIn ?? signedInAtStart;
+  return new QuRouter(createRoutes({ loggedIn }), history, notifier);
 }
 
 export function MyApp({
@@ -65,12 +77,13 @@ export function MyApp({
   createHistory = browserHistory,
   splashMillis = 2000,
   signOut = () => authManager().signOut(),
+  signedInAtStart = false,
 }: MyAppProps) {
   // Read once: the stored flag is never written while the app runs.
   const [themeMode] = useState<ThemeMode>(() => QuilletTheme.themeMode);
   const [router] = useState(() => {
     const notifier = AppStateNotifier.instance;
-    return createRouter(notifier, createHistory());
+    return createRouter(notifier, createHistory(), signedInAtStart);
   });
 
   // In the Android app, the device's back action drives the router; nothing in a browser.

@@ -3,6 +3,7 @@
 // API), so the first screen carries no animation library.
 import {
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,7 +12,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { PageEntry, QuRouter } from './qu_router';
+import type { AppStateNotifier } from './app_state_notifier';
+import { preloadPage } from './lazy_screen';
+import type { PageEntry, QuRoute, QuRouter } from './qu_router';
 import type { TransitionInfo } from './transition_info';
 import { PageReadsBoundary } from './page_reads';
 import { SplashPage } from './splash_page';
@@ -77,6 +80,13 @@ function RoutePage({
   const notifier = router.notifier;
   // The router rebuilds its pages whenever the notifier notifies, and only then.
   const version = useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  const splash =
+    entry.route !== undefined && (notifier.currentUser === undefined || notifier.splashVisible);
+  // Meanwhile the code of the screen that the splash covers is fetched, so that the screen is
+  // drawn the moment the splash goes.
+  useEffect(() => {
+    if (splash && entry.route) preloadPage(pageUnderSplash(entry.route, entry, build, notifier));
+  }, [splash, entry, build, notifier, version]);
   return useMemo(() => {
     if (!entry.route) return build.errorPage(notifier.loggedIn);
     if (notifier.currentUser === undefined || notifier.splashVisible) return <SplashPage />;
@@ -88,6 +98,18 @@ function RoutePage({
     );
     // `version` stands for the notifier's state, which the memo reads.
   }, [entry, build, notifier, version]);
+}
+
+/** What the page will show once the splash has gone, as far as can be told while it shows. */
+function pageUnderSplash(
+  route: QuRoute,
+  entry: PageEntry,
+  build: PageBuildOptions,
+  notifier: AppStateNotifier,
+): ReactNode {
+  return route.requiresAdmin && !notifier.adminEntered
+    ? build.adminGatePage()
+    : route.builder(entry.params);
 }
 
 /** Built afresh at every change of the sign-in state (the `version` key), prompt and all. */
