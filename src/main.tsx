@@ -20,6 +20,7 @@ import {
 } from './auth/firebase_auth/auth_util';
 import { debugLog } from './quillet/debug_log';
 import { endLeftoverAdminSession } from './quillet/nav/admin_session';
+import { AppStateNotifier } from './quillet/nav/app_state_notifier';
 import { QuilletTheme } from './quillet/theme/quillet_theme';
 import { isNativePlatform, startPlatform } from './platform/start_platform';
 
@@ -47,10 +48,28 @@ async function main(): Promise<void> {
   // The installable web app's service worker. The Android app carries its files itself, and an
   // old cache there could only hold an update back.
   if (import.meta.env.PROD && !isNativePlatform() && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
-      // Without it the app still works; it only does not start offline.
+    // It fetches the whole app, a megabyte, to keep it: on a slow link that would share the
+    // line with the first screen's own code, so it starts once the splash has gone.
+    afterSplash(() => {
+      navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+        // Without it the app still works; it only does not start offline.
+      });
     });
   }
+}
+
+function afterSplash(run: () => void): void {
+  const notifier = AppStateNotifier.instance;
+  const gone = () => !notifier.splashVisible && notifier.currentUser !== undefined;
+  if (gone()) {
+    run();
+    return;
+  }
+  const stop = notifier.subscribe(() => {
+    if (!gone()) return;
+    stop();
+    run();
+  });
 }
 
 void main();
