@@ -8,6 +8,7 @@ import {
   cornerRadius,
   fillLogIn,
   openSignIn,
+  signIn,
   signInButton,
 } from './support/screens';
 import { connectAs, connectAsAdmin, createMember } from './support/seed';
@@ -75,9 +76,7 @@ describe('the app shell', () => {
   it("has a remembered member's tab shell and home tab there in the frame the splash goes", async () => {
     (await connectAs(server, 'rita@example.com', 'secret-7', true)).close();
     const { context, page } = await newPhone(browser, server.url);
-    await openSignIn(page);
-    await fillLogIn(page, 'rita@example.com', 'secret-7');
-    await signInButton(page).click();
+    await signIn(page, 'rita@example.com', 'secret-7');
     await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
 
     const home = ['[data-key="tab-Home"]', '[data-key="homePhoto"]'];

@@ -18,6 +18,7 @@ import type { PageEntry, QuRoute, QuRouter } from './qu_router';
 import type { TransitionInfo } from './transition_info';
 import { PageReadsBoundary } from './page_reads';
 import { SplashPage } from './splash_page';
+import { play } from '../animations/play';
 
 export interface PageBuildOptions {
   /** The page for a location that matches no route. */
@@ -58,15 +59,6 @@ const origins: Record<string, string> = {
   bottomCenter: '50% 100%',
   center: '50% 50%',
 };
-
-/** Plays keyframes where the platform animates elements (not in every test DOM). */
-function play(
-  element: HTMLElement | null,
-  keyframes: Keyframe[],
-  options: KeyframeAnimationOptions,
-): Animation | undefined {
-  return typeof element?.animate === 'function' ? element.animate(keyframes, options) : undefined;
-}
 
 function RoutePage({
   router,
