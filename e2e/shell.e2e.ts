@@ -8,6 +8,7 @@ import {
   cornerRadius,
   fillLogIn,
   openSignIn,
+  signIn,
   signInButton,
 } from './support/screens';
 import { connectAs, connectAsAdmin, createMember } from './support/seed';
@@ -27,6 +28,26 @@ afterAll(async () => {
 
 const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Create Account' });
 
+/**
+ * From the page's start: which of `selectors` are in the document at the first change of it
+ * that leaves the splash out. That change is one commit, so a screen present then is present
+ * in the very frame the splash goes, with no blank frame between.
+ */
+async function watchSplashExit(page: Page, selectors: string[]): Promise<() => Promise<string[]>> {
+  await page.addInitScript((wanted: string[]) => {
+    const state = window as unknown as { splashSeen?: boolean; afterSplash?: string[] };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-key="splash"]')) state.splashSeen = true;
+      else if (state.splashSeen && !state.afterSplash)
+        state.afterSplash = wanted.filter((s) => document.querySelector(s) !== null);
+    }).observe(document, { childList: true, subtree: true });
+  }, selectors);
+  return async () => {
+    await page.waitForFunction(() => 'afterSplash' in window, undefined, { timeout: 15_000 });
+    return page.evaluate(() => (window as unknown as { afterSplash: string[] }).afterSplash);
+  };
+}
+
 describe('the app shell', () => {
   it('opens on the splash, then shows the sign-in screen at "/"', async () => {
     const { context, page } = await newPhone(browser, server.url);
@@ -35,6 +56,33 @@ describe('the app shell', () => {
     await signInScreen(page).waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-key="splash"]').count()).toBe(0);
     expect(await page.title()).toBe('Bracken Roru');
+    await context.close();
+  });
+
+  it('has the sign-in form there in the frame the splash goes', async () => {
+    const { context, page } = await newPhone(browser, server.url);
+    const form = [
+      '[data-key="loginCard"]',
+      '[data-key="emailAddress_Create_qs2s"]',
+      '[data-key="password_Create_yo1c"]',
+      '[data-key="Button_tetq"]',
+    ];
+    const shownAfterSplash = await watchSplashExit(page, form);
+    await page.goto('/');
+    expect(await shownAfterSplash()).toEqual(form);
+    await context.close();
+  });
+
+  it("has a remembered member's tab shell and home tab there in the frame the splash goes", async () => {
+    (await connectAs(server, 'rita@example.com', 'secret-7', true)).close();
+    const { context, page } = await newPhone(browser, server.url);
+    await signIn(page, 'rita@example.com', 'secret-7');
+    await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
+
+    const home = ['[data-key="tab-Home"]', '[data-key="homePhoto"]'];
+    const shownAfterSplash = await watchSplashExit(page, home);
+    await page.reload();
+    expect(await shownAfterSplash()).toEqual(home);
     await context.close();
   });
 

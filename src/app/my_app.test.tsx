@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, type AccountValue } from '../quillet/nav/app_state_notifier';
+import { memoryHistory } from '../quillet/nav/history';
 import type { QuRouter } from '../quillet/nav/qu_router';
 import { useQuRouter } from '../quillet/nav/router_context';
 import { MyApp, type AppStreams } from './my_app';
@@ -76,13 +76,7 @@ function start(path: string) {
     jwtTokenStream: () => new Subject(),
     authenticatedUserStream: () => new Subject(),
   };
-  render(
-    <MyApp
-      streams={streams}
-      createHistory={(routes) => createMemoryRouter(routes, { initialEntries: [path] })}
-      signOut={signOut}
-    />,
-  );
+  render(<MyApp streams={streams} createHistory={() => memoryHistory([path])} signOut={signOut} />);
 }
 
 const splashShown = () => document.querySelector('[data-key="splash"]') !== null;
@@ -247,9 +241,9 @@ describe('the page stack', () => {
 
     // The browser's back action: the history holds nothing before the go's page.
     await act(async () => {
-      void routerRef!.history.navigate(-1);
+      routerRef!.history.go(-1);
     });
-    expect(routerRef!.history.state.location.pathname).toBe('/home');
+    expect(routerRef!.history.location.pathname).toBe('/home');
     expect(routerRef!.pages.map((p) => p.pathname)).toEqual(['/home']);
     // Android's: nothing to pop, so the app is left.
     expect(routerRef!.back()).toBe(false);

@@ -4,7 +4,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
-import { createBrowserRouter, type DataRouter } from 'react-router';
 import type { Observable } from 'rxjs';
 import { authManager } from '../auth/firebase_auth/auth_util';
 import { QuilletTheme, type ThemeMode } from '../quillet/theme/quillet_theme';
@@ -12,6 +11,7 @@ import { DialogHost } from '../quillet/dialogs';
 import { SnackBarHost } from '../quillet/snack_bar';
 import { AppStateNotifier, type AccountValue } from '../quillet/nav/app_state_notifier';
 import { followAdminSession } from '../quillet/nav/admin_session';
+import { browserHistory, type QuHistory } from '../quillet/nav/history';
 import { PageStack, type PageBuildOptions } from '../quillet/nav/page_stack';
 import { QuRouter } from '../quillet/nav/qu_router';
 import { QuRouterContext } from '../quillet/nav/router_context';
@@ -32,11 +32,17 @@ export interface AppStreams {
 export interface MyAppProps {
   streams: AppStreams;
   /** The history the router follows; the browser's by default. */
-  createHistory?: (routes: [{ path: string; element: null }]) => DataRouter;
+  createHistory?: () => QuHistory;
   /** The splash's minimum time on screen, in milliseconds. */
   splashMillis?: number;
   /** Signs the account out: the administrator's, once the administration is left. */
   signOut?: () => Promise<void>;
+  /**
+   * Whether the back end already names an account as the app starts (a remembered sign-in).
+   * Until the first account value only the splash shows; this says which screen's code to
+   * fetch meanwhile.
+   */
+  signedInAtStart?: boolean;
 }
 
 const buildOptions: PageBuildOptions = {
@@ -56,21 +62,28 @@ export function appTheme(dark: boolean): Theme {
 }
 
 /** Creates the notifier's router over a history. */
-export function createRouter(notifier: AppStateNotifier, history: DataRouter): QuRouter {
-  return new QuRouter(createRoutes({ loggedIn: () => notifier.loggedIn }), history, notifier);
+export function createRouter(
+  notifier: AppStateNotifier,
+  history: QuHistory,
+  signedInAtStart = false,
+): QuRouter {
+  // Before the first account value a page is only the splash, so the guess is never shown.
+  const loggedIn = () => notifier.currentUser?.loggedIn ?? signedInAtStart;
+  return new QuRouter(createRoutes({ loggedIn }), history, notifier);
 }
 
 export function MyApp({
   streams,
-  createHistory = createBrowserRouter,
+  createHistory = browserHistory,
   splashMillis = 2000,
   signOut = () => authManager().signOut(),
+  signedInAtStart = false,
 }: MyAppProps) {
   // Read once: the stored flag is never written while the app runs.
   const [themeMode] = useState<ThemeMode>(() => QuilletTheme.themeMode);
   const [router] = useState(() => {
     const notifier = AppStateNotifier.instance;
-    return createRouter(notifier, createHistory([{ path: '*', element: null }]));
+    return createRouter(notifier, createHistory(), signedInAtStart);
   });
 
   // In the Android app, the device's back action drives the router; nothing in a browser.

@@ -4,18 +4,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CalculateSharp from '@mui/icons-material/CalculateSharp';
 import HomeSharp from '@mui/icons-material/HomeSharp';
 import Language from '@mui/icons-material/Language';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { tabScreens } from '../quillet/nav/routes';
 import { cssColor, primaryGreen, type Color } from '../quillet/theme/colors';
-
-const HomeWidget = lazy(async () => ({
-  default: (await import('../home/home_widget')).HomeWidget,
-}));
-const CalculationsWidget = lazy(async () => ({
-  default: (await import('../calculations/calculations_widget')).CalculationsWidget,
-}));
-const LeagueHomeWidget = lazy(async () => ({
-  default: (await import('../league/league_home/league_home_widget')).LeagueHomeWidget,
-}));
 
 interface Tab {
   name: string;
@@ -24,13 +15,13 @@ interface Tab {
 }
 
 const tabs: readonly Tab[] = [
-  { name: 'Home', screen: HomeWidget, icon: <HomeSharp sx={{ fontSize: 24 }} /> },
+  { name: 'Home', screen: tabScreens.Home, icon: <HomeSharp sx={{ fontSize: 24 }} /> },
   {
     name: 'Calculations',
-    screen: CalculationsWidget,
+    screen: tabScreens.Calculations,
     icon: <CalculateSharp sx={{ fontSize: 24 }} />,
   },
-  { name: 'LeagueHome', screen: LeagueHomeWidget, icon: <Language sx={{ fontSize: 24 }} /> },
+  { name: 'LeagueHome', screen: tabScreens.LeagueHome, icon: <Language sx={{ fontSize: 24 }} /> },
 ];
 
 export const tabNames: readonly string[] = tabs.map((t) => t.name);

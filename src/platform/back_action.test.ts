@@ -1,7 +1,7 @@
-import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../quillet/nav/app_state_notifier';
 import { QuRouter, type QuRoute } from '../quillet/nav/qu_router';
+import { memoryHistory } from '../quillet/nav/history';
 import { attachBackAction, type BackButtonSource } from './back_action';
 
 const routes: QuRoute[] = [
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 function makeRouter(): QuRouter {
-  const history = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] });
+  const history = memoryHistory();
   router = new QuRouter(routes, history, AppStateNotifier.instance);
   return router;
 }

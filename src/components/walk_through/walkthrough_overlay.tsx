@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { cssColor, withOpacity } from '../../quillet/theme/colors';
 import type { WalkthroughController } from './walkthrough_controller';
+import { play } from '../../quillet/animations/play';
 
 export const focusDurationMs = 600;
 export const unfocusDurationMs = 600;
@@ -81,15 +82,6 @@ function frameOf(box: Box, grownBy = 0): Keyframe {
     width: `${box.width + 2 * grownBy}px`,
     height: `${box.height + 2 * grownBy}px`,
   };
-}
-
-/** Plays a move of the hole where the platform animates elements (not in every test DOM). */
-function play(
-  element: HTMLElement | null,
-  keyframes: Keyframe[],
-  options: KeyframeAnimationOptions,
-): Animation | undefined {
-  return typeof element?.animate === 'function' ? element.animate(keyframes, options) : undefined;
 }
 
 export function WalkthroughOverlay({ controller }: { controller: WalkthroughController }) {

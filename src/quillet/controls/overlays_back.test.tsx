@@ -1,11 +1,11 @@
 // The device's back action closes an open menu or suggestion list before it pops the page.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FormListFieldController } from '../form_field_controller';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { QuRouter } from '../nav/qu_router';
+import { memoryHistory } from '../nav/history';
 import { QuRouterContext } from '../nav/router_context';
 import { AutocompleteField } from './autocomplete_field';
 import { QuilletDropDown } from './quillet_drop_down';
@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** Two pages, the control on the upper one. */
 async function onSecondPage(control: ReactNode): Promise<QuRouter> {
-  const history = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] });
+  const history = memoryHistory();
   router = new QuRouter(
     [
       { name: 'Home', path: '/', builder: () => null },

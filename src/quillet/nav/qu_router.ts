@@ -1,12 +1,12 @@
-// The app's router: named routes over React Router's location and history, with a page
-// stack of its own on top, so that a pushed page keeps the pages below it alive (mounted,
+// The app's router: named routes over the session history, with a page stack of its own on top, so that a pushed page keeps the pages below it alive (mounted,
 // with their state and listeners), and the back action closes the topmost dialog first.
 // A go rewinds the history to the app's first entry before it replaces it, so that the
 // browser's back action, like Android's, cannot return to a page that the go replaced.
 import type { ReactNode } from 'react';
-import { matchPath, type DataRouter } from 'react-router';
+import { matchPath } from 'react-router';
 import { debugLog } from '../debug_log';
 import { AppStateNotifier } from './app_state_notifier';
+import type { HistoryLocation, QuHistory } from './history';
 import { QuParameters } from './qu_parameters';
 import { TransitionInfo, transitionOf } from './transition_info';
 
@@ -67,23 +67,22 @@ export class QuRouter {
 
   constructor(
     readonly routes: readonly QuRoute[],
-    readonly history: DataRouter,
+    readonly history: QuHistory,
     readonly notifier: AppStateNotifier = AppStateNotifier.instance,
   ) {
-    const location = history.state.location;
+    const location = history.location;
     this.lastKey = location.key;
     this.depths.set(location.key, 0);
     this.entries = [this.entryFor(location, {}, false)];
-    this.unsubscribeHistory = history.subscribe((state) => {
-      if (state.navigation.state !== 'idle') return;
-      if (state.location.key === this.lastKey) return;
+    this.unsubscribeHistory = history.listen(({ action, location }) => {
+      if (location.key === this.lastKey) return;
       const previous = this.lastKey;
-      this.lastKey = state.location.key;
-      if (state.historyAction !== 'POP') {
+      this.lastKey = location.key;
+      if (action !== 'POP') {
         const below = this.depths.get(previous) ?? 0;
-        this.depths.set(state.location.key, state.historyAction === 'PUSH' ? below + 1 : below);
+        this.depths.set(location.key, action === 'PUSH' ? below + 1 : below);
       }
-      this.onLocation(state.historyAction, state.location);
+      this.onLocation(action, location);
     });
   }
 
@@ -139,7 +138,7 @@ export class QuRouter {
   push(location: string, extra: Readonly<Record<string, unknown>> = {}): void {
     this.whenSettled(() => {
       this.pendingExtra = extra;
-      void this.history.navigate(location);
+      this.history.push(location);
     });
   }
 
@@ -147,7 +146,7 @@ export class QuRouter {
     this.whenSettled(() => {
       const replace = () => {
         this.pendingExtra = extra;
-        void this.history.navigate(location, { replace: true, state: { go: true } });
+        this.history.replace(location);
       };
       const depth = this.depths.get(this.lastKey) ?? 0;
       if (depth === 0) {
@@ -158,7 +157,7 @@ export class QuRouter {
       this.ownPops++;
       this.rewinding = true;
       this.queued.unshift(replace);
-      void this.history.navigate(-depth);
+      this.history.go(-depth);
     });
   }
 
@@ -207,7 +206,7 @@ export class QuRouter {
       return false;
     }
     this.ownPops++;
-    void this.history.navigate(-1);
+    this.history.go(-1);
     return true;
   }
 
@@ -267,7 +266,7 @@ export class QuRouter {
     else navigation();
   }
 
-  private onLocation(action: string, location: DataRouter['state']['location']): void {
+  private onLocation(action: string, location: HistoryLocation): void {
     if (action === 'PUSH') {
       if (this.restoring) {
         this.restoring = false;
@@ -284,7 +283,7 @@ export class QuRouter {
     while (this.ownPops === 0 && this.queued.length > 0) this.queued.shift()!();
   }
 
-  private onPop(location: DataRouter['state']['location']): void {
+  private onPop(location: HistoryLocation): void {
     const own = this.ownPops > 0;
     if (own) this.ownPops--;
     if (own && this.rewinding) {
@@ -295,7 +294,7 @@ export class QuRouter {
       // The browser's back closes the dialog; the page it left stays, so put it back.
       this.overlays[this.overlays.length - 1]();
       this.restoring = true;
-      void this.history.navigate(`${this.top.pathname}${this.top.search}`);
+      this.history.push(`${this.top.pathname}${this.top.search}`);
       return;
     }
     const index = this.entries.findIndex((e) => e.locationKey === location.key);
@@ -319,7 +318,7 @@ export class QuRouter {
   }
 
   private entryFor(
-    location: DataRouter['state']['location'],
+    location: HistoryLocation,
     extra: Readonly<Record<string, unknown>>,
     animateIn: boolean,
   ): PageEntry {

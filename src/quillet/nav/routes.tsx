@@ -1,87 +1,95 @@
 // The twenty named routes. Screens load on first use, so "/" fetches only what it shows.
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { QuParameters } from './qu_parameters';
 import type { QuRoute } from './qu_router';
 import { ParamType } from './serialization_util';
 
-function screen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
-
-export const NavBarPage = screen<{ initialPageName?: string }>(
+export const NavBarPage = lazyScreen<{ initialPageName?: string }>(
   () => import('../../app/nav_bar_page'),
   'NavBarPage',
+  // The shell opens on one tab: its screen comes with it.
+  (props) => tabScreen(props?.initialPageName).preload(),
 );
-export const LoginWidget = screen(() => import('../../login/login_widget'), 'LoginWidget');
-const HomeWidget = screen(() => import('../../home/home_widget'), 'HomeWidget');
-const BookTee2Widget = screen(
+export const LoginWidget = lazyScreen(() => import('../../login/login_widget'), 'LoginWidget');
+const HomeWidget = lazyScreen(() => import('../../home/home_widget'), 'HomeWidget');
+const BookTee2Widget = lazyScreen(
   () => import('../../bookings/book_tee2/book_tee2_widget'),
   'BookTee2Widget',
 );
-const CalculationsWidget = screen(
+const CalculationsWidget = lazyScreen(
   () => import('../../calculations/calculations_widget'),
   'CalculationsWidget',
 );
-const StablefordWidget = screen(
+const StablefordWidget = lazyScreen(
   () => import('../../calculations/stableford/stableford_widget'),
   'StablefordWidget',
 );
-const AdminWidget = screen(() => import('../../admin/admin_widget'), 'AdminWidget');
-const BookingCompleteWidget = screen(
+const AdminWidget = lazyScreen(() => import('../../admin/admin_widget'), 'AdminWidget');
+const BookingCompleteWidget = lazyScreen(
   () => import('../../bookings/booking_complete/booking_complete_widget'),
   'BookingCompleteWidget',
 );
-const DateTimeBookingWidget = screen(
+const DateTimeBookingWidget = lazyScreen(
   () => import('../../bookings/date_time_booking/date_time_booking_widget'),
   'DateTimeBookingWidget',
 );
-const LeagueAdminWidget = screen(
+const LeagueAdminWidget = lazyScreen(
   () => import('../../admin/league_admin/league_admin_widget'),
   'LeagueAdminWidget',
 );
-const LeagueHomeWidget = screen(
+const LeagueHomeWidget = lazyScreen(
   () => import('../../league/league_home/league_home_widget'),
   'LeagueHomeWidget',
 );
-const LeagueSponcersWidget = screen(
+const LeagueSponcersWidget = lazyScreen(
   () => import('../../admin/league_sponcers/league_sponcers_widget'),
   'LeagueSponcersWidget',
 );
-const SponcersWidget = screen(
+const SponcersWidget = lazyScreen(
   () => import('../../league/sponcers/sponcers_widget'),
   'SponcersWidget',
 );
-const AdminCreateUserCopyWidget = screen(
+const AdminCreateUserCopyWidget = lazyScreen(
   () => import('../../admin/admin_create_user_copy/admin_create_user_copy_widget'),
   'AdminCreateUserCopyWidget',
 );
-const FourballsWidget = screen(
+const FourballsWidget = lazyScreen(
   () => import('../../league/fourballs/fourballs_widget'),
   'FourballsWidget',
 );
-const MatchDetailsWidget = screen<{ match: unknown }>(
+const MatchDetailsWidget = lazyScreen<{ match: unknown }>(
   () => import('../../league/match_details/match_details_widget'),
   'MatchDetailsWidget',
 );
-const ScoresInputWidget = screen(
+const ScoresInputWidget = lazyScreen(
   () => import('../../league/scores_input/scores_input_widget'),
   'ScoresInputWidget',
 );
-const LiveScoresWidget = screen<{ fourBall: unknown }>(
+const LiveScoresWidget = lazyScreen<{ fourBall: unknown }>(
   () => import('../../league/live_scores/live_scores_widget'),
   'LiveScoresWidget',
 );
-const AllOngoingMatchesWidget = screen(
+const AllOngoingMatchesWidget = lazyScreen(
   () => import('../../league/all_ongoing_matches/all_ongoing_matches_widget'),
   'AllOngoingMatchesWidget',
 );
-const AllTeamsScoresWidget = screen(
+const AllTeamsScoresWidget = lazyScreen(
   () => import('../../league/all_teams_scores/all_teams_scores_widget'),
   'AllTeamsScoresWidget',
 );
+
+/** The tab shell's screens, by tab name. */
+export const tabScreens: Readonly<Record<string, LazyScreen<object>>> = {
+  Home: HomeWidget,
+  Calculations: CalculationsWidget,
+  LeagueHome: LeagueHomeWidget,
+};
+
+/** The screen of the named tab; the first tab's for a name that is none. */
+export function tabScreen(name: string | undefined): LazyScreen<object> {
+  return (name !== undefined && tabScreens[name]) || HomeWidget;
+}
 
 /** A tab route shows the tab shell unless the navigation carries parameters. */
 function tab(name: string, alone: () => ReactNode) {
