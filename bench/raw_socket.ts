@@ -1,6 +1,6 @@
 // What the benches share: a raw socket to a server on the wire protocol (the embedded
 // server or the floor), signed in, with numbered requests and every message handed to the
-// handlers with its size; and writes in the wire's encoding.
+// handlers with its size; writes in the wire's encoding; and a median.
 import WebSocket from 'ws';
 import {
   encodeValue,
@@ -9,6 +9,8 @@ import {
   type WireDocument,
   type WireWrite,
 } from '../shared/protocol';
+
+export { median } from './report';
 
 export type Handler = (message: ServerMessage, bytes: number) => void;
 

@@ -5,6 +5,7 @@ import { benchCounter, benchFanOut, benchOneWriteBytes } from './club_night';
 import { benchFirstScreen } from './first_screen';
 import { benchLiveRoad } from './live_road';
 import { benchMatchList } from './match_list';
+import { benchPhoneList } from './phone_list';
 import { removeTempDirs, serverArguments } from './processes';
 import { formatTable, type Figure } from './report';
 import { benchServerStart } from './server_start';
@@ -18,7 +19,34 @@ interface Group {
   notes: string[];
 }
 
+const slowLink = '4x CPU and a 1.6 Mbit/s link with 150 ms round trips';
+
 const groups: Group[] = [
+  {
+    names: ['a', 'b', 'first'],
+    title: 'first screen',
+    run: benchFirstScreen,
+    notes: [
+      `a, b: a new phone (no cache) opens "/" at ${slowLink}, in turn with a bare Vite + React +`,
+      '  MUI sign-in form (the same tabs, fields and button) that the bench builds from the same',
+      '  packages and serves with brotli or gzip and immutable assets. "Usable": the Email and',
+      '  Password fields and the button are drawn, not covered and take a tap; bytes are all the',
+      '  responses (headers included, as sent) completed by then. Service workers are blocked on',
+      "  every bench phone (the link's throttling would not reach theirs): a sw is what the",
+      "  app's would download on that first visit.",
+    ],
+  },
+  {
+    names: ['c', 'road'],
+    title: 'live road',
+    run: benchLiveRoad,
+    notes: [
+      'c: a result tapped on one phone until the next frame of another phone showing it on the',
+      '  live-scores screen (drawn: a message posted from that frame has run), two games of 18',
+      '  holes, 4x CPU on both phones and no throttling taking turns hole by hole; baseline: two',
+      '  bare pages on the same server, one committing a number on a tap, the other showing it.',
+    ],
+  },
   {
     names: ['d', 'lists'],
     title: 'match list on many phones',
@@ -27,6 +55,18 @@ const groups: Group[] = [
       'd: 500 stored matches, phones on sockets of their own listening to the match list query;',
       '  one match changes (one field). Server and floor in their own processes, in turn. Floor:',
       '  better-sqlite3 + ws sending only the changed document, encoded once for all.',
+    ],
+  },
+  {
+    names: ['e', 'phone'],
+    title: 'main thread on a phone',
+    run: benchPhoneList,
+    notes: [
+      'e: the renderer main thread busy (CDP TaskDuration) from one changed match until the',
+      '  screen is idle again, at 4x CPU, on the "Matches" list of 500 (the league home below',
+      '  it); baseline: plain React with cards memoised by document, on the same socket wire.',
+      "  e n: components rendered, counted through React's developer-tools hook in one more",
+      '  change, untimed.',
     ],
   },
   {
@@ -79,13 +119,15 @@ async function main(): Promise<void> {
   }
   console.log(`\n${formatTable(figures)}\n`);
   for (const line of notes) console.log(line);
-  if (asked.length === 0) {
-    for (const bench of [benchFirstScreen, benchLiveRoad]) {
-      for (const line of await bench()) console.log(line);
-    }
-  }
   console.log(`\n(${((performance.now() - started) / 1000).toFixed(0)} s in all)`);
 }
+
+// Ctrl-C stops the servers too (they share the terminal's signal); the folders stay unless
+// removed here.
+process.once('SIGINT', () => {
+  removeTempDirs();
+  process.exit(130);
+});
 
 main()
   .then(
