@@ -21,6 +21,8 @@ interface Probe {
   files: number;
   /** Bytes and responses by kind ("js", "css", "font", "image", "html", "other"). */
   kinds: Record<string, { bytes: number; files: number }>;
+  /** The paths of those responses. */
+  paths: string[];
 }
 
 /**
@@ -30,7 +32,7 @@ interface Probe {
  */
 function firstScreenProbe(): void {
   const w = window as unknown as { probe: Probe; probeDone: Promise<void> };
-  const probe: Probe = { bytes: 0, files: 0, kinds: {} };
+  const probe: Probe = { bytes: 0, files: 0, kinds: {}, paths: [] };
   w.probe = probe;
   let done = () => {};
   w.probeDone = new Promise<void>((resolve) => (done = resolve));
@@ -94,7 +96,9 @@ function firstScreenProbe(): void {
       ] as PerformanceResourceTiming[];
       for (const e of entries) {
         if (e.responseEnd === 0 || e.responseEnd > now) continue;
-        const ext = /\.(\w+)$/.exec(new URL(e.name).pathname)?.[1] ?? '';
+        const { pathname } = new URL(e.name);
+        probe.paths.push(pathname);
+        const ext = /\.(\w+)$/.exec(pathname)?.[1] ?? '';
         const kind =
           e.entryType === 'navigation'
             ? 'html'
@@ -132,13 +136,21 @@ function kinds(probe: Probe): string {
 }
 
 /**
- * Bytes of what the app's service worker downloads for its precache on a first visit (the
- * files that dist/sw.js lists, as the server sends them to Chromium); blocked in the runs.
+ * What the app's service worker downloads for its precache on a first visit, as the server
+ * sends it to Chromium: the files dist/sw.js lists that the page had not loaded by the time
+ * the form was usable (those it has may come from the HTTP cache), and every file listed with
+ * a revision (fetched again whatever the cache holds). Blocked in the runs.
  */
-async function precacheBytes(url: string): Promise<{ bytes: number; files: number } | null> {
+async function precacheBytes(
+  url: string,
+  loaded: readonly string[],
+): Promise<{ bytes: number; files: number } | null> {
   const worker = path.join('dist', 'sw.js');
   if (!fs.existsSync(worker)) return null;
-  const files = [...fs.readFileSync(worker, 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const listed = fs.readFileSync(worker, 'utf8').matchAll(/\{url:"([^"]+)",revision:(null|")/g);
+  const files = [...listed]
+    .filter(([, file, revision]) => revision !== 'null' || !loaded.includes(`/${file}`))
+    .map(([, file]) => file);
   let bytes = 0;
   for (const file of files) {
     bytes += await new Promise<number>((resolve, reject) => {
@@ -184,7 +196,7 @@ export async function benchFirstScreen(): Promise<Figure[]> {
       app.push(await open(browser, `${server.url}/`));
       bare.push(await open(browser, `${baseline.url}${baselineBase}`));
     }
-    const precache = await precacheBytes(server.url);
+    const precache = await precacheBytes(server.url, app[0].paths);
     const of = (probes: Probe[], pick: (p: Probe) => number | undefined) =>
       probes.map(pick).filter((v): v is number => v !== undefined);
     return [
@@ -199,7 +211,7 @@ export async function benchFirstScreen(): Promise<Figure[]> {
       },
       {
         key: 'a sw',
-        what: `  then fetched by its service worker for its precache (${precache?.files ?? 0} files)`,
+        what: `  what its service worker would then add for its precache (${precache?.files ?? 0} files)`,
         unit: 'kB',
         measured: precache ? [precache.bytes] : [],
       },
