@@ -1,97 +1,114 @@
-// A busy club night on the embedded server: what a query listener receives for one write in
-// a large collection, twenty phones counting in transactions, and one change fanned out to
-// 500 listeners on 500 sockets.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { defaultAdminEmail } from '../shared/admin_address';
-import { startServer, type RunningServer } from '../server/index';
-import { openAdminClient, startTestServer } from '../src/backend/store/embedded/test_server';
-import { median, rawSocket, type RawSocket } from './raw_socket';
+// A busy club night on the back end, the embedded server beside the floor, each in its own
+// process: what a query listener receives for one write in a large collection, twenty phones
+// counting in transactions, and one change fanned out to 500 sockets.
+import WebSocket from 'ws';
+import { createEmbeddedBackend, type SocketConstructor } from '../src/backend/store/embedded';
+import { userData, userPath } from './league_data';
+import {
+  adminEmail,
+  adminPassword,
+  startFloorProcess,
+  startServerProcess,
+  tempDir,
+  type ServerProcess,
+} from './processes';
+import {
+  closeAll,
+  commitAll,
+  docIn,
+  moreSockets,
+  rawSocket,
+  setWrite,
+  updateWrite,
+} from './raw_socket';
+import type { Figure } from './report';
+import type { WireDocument } from '../shared/protocol';
 
-const password = 'bench-secret';
+const signIn = { email: adminEmail, password: adminPassword };
 
-/** A socket signed in as the administrator, or resuming the session of a token. */
-function socket(server: RunningServer, token?: string): Promise<RawSocket> {
-  return rawSocket(
-    server.url,
-    token === undefined ? { email: server.adminEmail, password } : { token },
-  );
-}
+export type Side = 'server' | 'floor';
 
-async function withServer<T>(work: (server: RunningServer) => Promise<T>): Promise<T> {
-  const server = await startServer({
-    port: 0,
-    dataDir: null,
-    adminPassword: password,
-    log: () => {},
-  });
+/** Both servers, each with its own empty data, for the length of `work`. */
+export async function withBoth<T>(work: (urls: Record<Side, string>) => Promise<T>): Promise<T> {
+  const running: ServerProcess[] = [];
   try {
-    return await work(server);
+    const server = await startServerProcess({ dataDir: tempDir('server') });
+    running.push(server);
+    const floor = await startFloorProcess(`${tempDir('floor-data')}/floor.sqlite3`);
+    running.push(floor);
+    return await work({ server: server.url, floor: floor.url });
   } finally {
-    await server.close();
+    for (const p of running) await p.stop();
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** Bytes of the first list and of the next snapshot, for one one-field write in 1,000. */
+async function oneWriteBytes(url: string): Promise<{ first: number; change: number }> {
+  const writer = await rawSocket(url, signIn);
+  const reader = await rawSocket(url, signIn);
+  try {
+    await commitAll(
+      writer,
+      Array.from({ length: 1000 }, (_, i) => setWrite(userPath(i), userData(i))),
+    );
+    const sizes: number[] = [];
+    let seen: (() => void) | null = null;
+    reader.handlers.add((m, bytes) => {
+      if (m.type === 'snapshot' && m.target === 1) {
+        sizes.push(bytes);
+        seen?.();
+      }
+    });
+    const first = new Promise<void>((resolve) => (seen = resolve));
+    await reader.request({
+      op: 'listenQuery',
+      target: 1,
+      query: { collection: 'users', filters: [], orderBy: [], limit: null },
+    });
+    await first;
+    const next = new Promise<void>((resolve) => (seen = resolve));
+    await writer.request({ op: 'commit', writes: [updateWrite(userPath(500), { handicap: 3 })] });
+    await next;
+    return { first: sizes[0], change: sizes[1] };
+  } finally {
+    closeAll([writer, reader]);
+  }
+}
 
-/** Bytes a query listener on 1,000 documents receives: its first list, then one write. */
-async function oneWriteBytes(): Promise<string[]> {
-  return withServer(async (server) => {
-    const writer = await socket(server);
-    const reader = await socket(server);
-    try {
-      const writes = Array.from({ length: 1000 }, (_, i) => ({
-        kind: 'set',
-        path: `users/user${String(i).padStart(4, '0')}`,
-        data: {
-          name: `Player ${i}`,
-          handicap: i % 36,
-          email: `p${i}@club.test`,
-          isMember: i % 2 === 0,
-        },
-      }));
-      await writer.request({ op: 'commit', writes });
-      const sizes: number[] = [];
-      let seen: (() => void) | null = null;
-      reader.handlers.add((m, bytes) => {
-        if (m.type === 'snapshot' && m.target === 1) {
-          sizes.push(bytes);
-          seen?.();
-        }
-      });
-      const first = new Promise<void>((resolve) => (seen = resolve));
-      await reader.request({
-        op: 'listenQuery',
-        target: 1,
-        query: { collection: 'users', filters: [], orderBy: [], limit: null },
-      });
-      await first;
-      const next = new Promise<void>((resolve) => (seen = resolve));
-      await writer.request({
-        op: 'commit',
-        writes: [{ kind: 'update', path: 'users/user0500', data: { handicap: 3 } }],
-      });
-      await next;
-      return [
-        `one one-field write in a collection of 1,000 documents, to a query listener on it:`,
-        `  before (every snapshot the whole list): ${kb(sizes[0])}; now (the change only): ${sizes[1]} bytes`,
-      ];
-    } finally {
-      writer.ws.close();
-      reader.ws.close();
-    }
+export async function benchOneWriteBytes(): Promise<Figure[]> {
+  return withBoth(async (urls) => {
+    const server = await oneWriteBytes(urls.server);
+    const floor = await oneWriteBytes(urls.floor);
+    return [
+      {
+        key: 'k1',
+        what: `query listener on 1,000 documents, one one-field write (first list ${(server.first / 1000).toFixed(0)} kB)`,
+        unit: 'bytes',
+        measured: [server.change],
+        baseline: [floor.change],
+      },
+    ];
   });
 }
 
-/** Twenty phones, fifty increments each, of one counter in transactions. */
-async function counter(): Promise<string[]> {
-  const server = await startTestServer();
-  const phones = await Promise.all(Array.from({ length: 20 }, () => openAdminClient(server)));
+/** Twenty phones (the app's back end), fifty increments each, of one counter. */
+async function phoneCounter(url: string): Promise<number> {
+  const phones = await Promise.all(
+    Array.from({ length: 20 }, async () => {
+      let token: string | null = null;
+      const phone = createEmbeddedBackend({
+        baseUrl: url,
+        webSocket: WebSocket as unknown as SocketConstructor,
+        sessionStore: { load: () => token, save: (next) => (token = next) },
+      });
+      await phone.accounts.signInWithEmailAndPassword(adminEmail, adminPassword);
+      return phone;
+    }),
+  );
   try {
+    const { store } = phones[0];
     const path = 'league/counter';
-    await phones[0].store.set(phones[0].store.doc(path), { n: 0 });
+    await store.set(store.doc(path), { n: 0 });
     const start = performance.now();
     await Promise.all(
       phones.map(async ({ store }) => {
@@ -104,99 +121,99 @@ async function counter(): Promise<string[]> {
       }),
     );
     const took = performance.now() - start;
-    const n = (await phones[0].store.get(phones[0].store.doc(path))).data()!.n;
-    return [
-      `20 phones x 50 transactional increments of one counter: ${n} in ${took.toFixed(0)} ms`,
-    ];
+    const n = (await store.get(store.doc(path))).data()!.n;
+    if (n !== 1000) throw new Error(`The counter ended at ${String(n)}, not 1000.`);
+    return took;
   } finally {
     for (const p of phones) p.close();
-    await server.close();
   }
 }
 
-/**
- * The server in a process of its own, as on the club's computer, so that the 500 sockets'
- * work in this process does not count as the server's.
- */
-async function serverProcess<T>(work: (server: RunningServer) => Promise<T>): Promise<T> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bracken-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      BRACKEN_PORT: '0',
-      BRACKEN_DATA_DIR: dataDir,
-      BRACKEN_ADMIN_PASSWORD: password,
-      BRACKEN_STATIC_DIR: dataDir,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** The same 1,000 increments by one socket, one after another: read, then commit if unchanged. */
+async function serialCounter(url: string): Promise<number> {
+  const socket = await rawSocket(url, signIn);
   try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const found = /running at (http:\/\/\S+)/.exec(out);
-        if (found) resolve(found[1]);
+    const path = 'league/counter';
+    await socket.request({ op: 'commit', writes: [setWrite(path, { n: 0 })] });
+    const start = performance.now();
+    for (let i = 0; i < 1000; i++) {
+      const doc = (await socket.request({ op: 'get', path })) as WireDocument;
+      await socket.request({
+        op: 'commit',
+        writes: [updateWrite(path, { n: (doc.data!.n as number) + 1 })],
+        preconditions: [{ path, version: doc.version }],
       });
-      child.once('exit', () => reject(new Error(`The server did not start: ${out}`)));
-    });
-    return await work({
-      url,
-      adminEmail: defaultAdminEmail,
-      networkUrls: [],
-      close: async () => {},
-    });
+    }
+    return performance.now() - start;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    socket.ws.close();
   }
 }
 
-/** One write reaching 500 document listeners, one per socket: until the last has it. */
-async function fanOut(): Promise<string[]> {
-  return serverProcess(async (server) => {
-    const writer = await socket(server);
-    // Each phone resumes one session, as phones do on a reconnect: no password to hash.
-    const readers = await Promise.all(
-      Array.from({ length: 500 }, () => socket(server, writer.token)),
-    );
+export async function benchCounter(): Promise<Figure[]> {
+  return withBoth(async (urls) => [
+    {
+      key: 'k2',
+      what: '20 phones x 50 transactional increments of one counter (all 1,000 kept)',
+      unit: 'ms',
+      measured: [await phoneCounter(urls.server)],
+      baseline: [await serialCounter(urls.floor)],
+    },
+  ]);
+}
+
+/** Listeners of one document on 500 sockets, and one write: until the last has it. */
+async function fanOutRig(url: string) {
+  const writer = await rawSocket(url, signIn);
+  const readers = await moreSockets(url, writer, 500);
+  const path = 'LiveScores/game';
+  let waiting = 0;
+  let wanted = -1;
+  let done: (() => void) | null = null;
+  for (const r of readers) {
+    r.handlers.add((m) => {
+      if (docIn(m, path)?.data?.n === wanted && --waiting === 0) done?.();
+    });
+    await r.request({ op: 'listen', target: 1, doc: path });
+  }
+  return {
+    async write(n: number): Promise<number> {
+      wanted = n;
+      waiting = readers.length;
+      const all = new Promise<void>((resolve) => (done = resolve));
+      const start = performance.now();
+      void writer.request({ op: 'commit', writes: [setWrite(path, { n })] });
+      await all;
+      return performance.now() - start;
+    },
+    close: () => closeAll([writer, ...readers]),
+  };
+}
+
+export async function benchFanOut(): Promise<Figure[]> {
+  return withBoth(async (urls) => {
+    const server = await fanOutRig(urls.server);
+    const floor = await fanOutRig(urls.floor);
     try {
-      let waiting = 0;
-      let wanted = -1;
-      let done: (() => void) | null = null;
-      for (const r of readers) {
-        r.handlers.add((m) => {
-          if (m.type === 'snapshot' && m.doc?.exists && m.doc.data!.n === wanted) {
-            waiting -= 1;
-            if (waiting === 0) done?.();
-          }
-        });
-        await r.request({ op: 'listen', target: 1, doc: 'LiveScores/game' });
-      }
-      const times: number[] = [];
+      const measured: number[] = [];
+      const baseline: number[] = [];
       for (let n = 0; n < 31; n++) {
-        wanted = n;
-        waiting = readers.length;
-        const all = new Promise<void>((resolve) => (done = resolve));
-        const start = performance.now();
-        void writer.request({
-          op: 'commit',
-          writes: [{ kind: 'set', path: 'LiveScores/game', data: { n } }],
-        });
-        await all;
-        times.push(performance.now() - start);
+        measured.push(await server.write(n));
+        baseline.push(await floor.write(n));
       }
       return [
-        `one write to 500 listeners on 500 sockets (the server in its own process), until the last has it: median ${median(times).toFixed(2)} ms of 31 (target: under 20 ms)`,
+        {
+          key: 'k3',
+          what: 'one write to 500 document listeners on 500 sockets, until the last has it',
+          unit: 'ms',
+          measured,
+          baseline,
+          target: { kind: 'value', max: 20, unit: 'ms' },
+        },
       ];
     } finally {
-      writer.ws.close();
-      for (const r of readers) r.ws.close();
+      server.close();
+      floor.close();
     }
   });
-}
-
-export async function benchClubNight(): Promise<string[]> {
-  return [...(await oneWriteBytes()), ...(await counter()), ...(await fanOut())];
 }
