@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, throwError, toArray } from 'rxjs';
-import { createLocalBackend } from './store/local';
-import { StoreError, type Backend } from './store/ports';
-import { setBackend } from './init/init_firebase';
+import { StoreError } from './store/ports';
+import { leagueForTests } from '../testing/league';
 import {
   queryLeagueRecord,
   queryUsersRecord,
@@ -11,17 +10,11 @@ import {
   whereIn,
 } from './backend';
 
-let backend: Backend;
-
-beforeEach(() => {
-  backend = createLocalBackend().backend;
-  setBackend(backend);
-});
-afterEach(() => setBackend(undefined));
+const league = leagueForTests();
 
 async function addUsers(users: Record<string, Record<string, unknown>>) {
   for (const [id, data] of Object.entries(users)) {
-    await backend.store.set(backend.store.doc(`users/${id}`), data);
+    await league.put(`users/${id}`, data);
   }
 }
 
@@ -55,12 +48,7 @@ describe('live queries', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     // A refused read, as the store reports it for a member without access.
     const refused = new StoreError('permission-denied', 'Missing or insufficient permissions.');
-    setBackend({
-      ...backend,
-      store: Object.create(backend.store, {
-        querySnapshots: { value: () => throwError(() => refused) },
-      }) as Backend['store'],
-    });
+    vi.spyOn(league.store, 'querySnapshots').mockReturnValue(throwError(() => refused));
     const events: unknown[] = [];
     let completed = false;
     queryUsersRecord().subscribe({
