@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, take, throwError, toArray } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { StoreError } from './store/ports';
 import { leagueForTests } from '../testing/league';
 import {
@@ -38,10 +38,12 @@ describe('live queries', () => {
 
   it('delivers a new list at every change', async () => {
     await addUsers({ a: { name: 'Ann' } });
-    const lists = firstValueFrom(queryUsersRecord().pipe(take(2), toArray()));
-    await new Promise((r) => setTimeout(r, 10));
+    const sizes: number[] = [];
+    const subscription = queryUsersRecord().subscribe((list) => sizes.push(list.length));
+    await vi.waitFor(() => expect(sizes).toEqual([1]));
     await addUsers({ b: { name: 'Bob' } });
-    expect((await lists).map((l) => l.length)).toEqual([1, 2]);
+    await vi.waitFor(() => expect(sizes).toEqual([1, 2]));
+    subscription.unsubscribe();
   });
 
   it('logs a failing query as "Error querying " and passes nothing on', async () => {
@@ -101,7 +103,7 @@ describe('one-shot queries', () => {
     const names = Array.from({ length: 31 }, (_, i) => `n${i}`);
     await expect(
       queryUsersRecordOnce({ queryBuilder: (q) => whereIn(q, names) }),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });
 

@@ -1,5 +1,6 @@
 // The league a test runs on: an in-process back end bound as the app's own, started afresh
 // for each test (or once for a file), and a member signed in as the root app signs one in.
+import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { signedInUserHolder } from '../auth/base_auth_user_provider';
 import { signedInUserDocumentHolder } from '../auth/firebase_auth/auth_util';
@@ -34,6 +35,12 @@ export interface League {
   openClient(): Backend;
   /** Live listeners open across every phone, to check that a screen leaves none behind. */
   readonly openListeners: number;
+  /**
+   * Resolves once a listener opened now on the document has had its first snapshot: the league
+   * delivers in order, so every listener opened on it before has had what it was owed by then.
+   * A test waits on it before it checks that a screen still shows nothing.
+   */
+  caughtUp(path: string): Promise<void>;
   /**
    * Signs a member in as the root app does: the account, then its users document as loaded
    * (not stored); `data` null leaves the document not loaded yet. Gives its reference.
@@ -95,6 +102,9 @@ const league: League = {
   openClient: () => running().openClient(),
   get openListeners() {
     return running().openListeners;
+  },
+  caughtUp: async (path) => {
+    await firstValueFrom(league.store.documentSnapshots(league.doc(path)));
   },
   signIn: (uid, data) => signInMember(uid, data),
 };

@@ -120,7 +120,7 @@ describe('authenticatedUserStream', () => {
     expect(values.at(-1)?.reference.path).toBe(`users/${user!.uid}`);
 
     await league.store.delete(league.store.doc(`users/${user!.uid}`));
-    await new Promise((r) => setTimeout(r, 20));
+    await league.caughtUp(`users/${user!.uid}`);
     expect(signedInUserDocument()?.email).toBe('live@club.test');
 
     await league.store.set(league.store.doc(`users/${user!.uid}`), { email: 'back@club.test' });

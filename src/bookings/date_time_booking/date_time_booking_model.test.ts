@@ -105,7 +105,9 @@ describe('"Save"', () => {
 
   it('fails, writing nothing, when the booking is gone', async () => {
     const model = open();
-    await expect(model.save(league.store.doc('bookings/none'))).rejects.toThrow();
+    await expect(model.save(league.store.doc('bookings/none'))).rejects.toMatchObject({
+      code: 'not-found',
+    });
     expect((await league.store.get(league.store.doc('bookings/none'))).exists).toBe(false);
   });
 });

@@ -41,12 +41,12 @@ describe('the date-and-time screen', () => {
     show();
     expect(appState.availability).toHaveLength(7);
     appState.availability[4].startTime = new Date(2031, 4, 9, 7, 15);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => league.caughtUp(userRef().path));
     expect(loading()).toBeInTheDocument();
 
     // Linked to a booking that is gone.
     await act(() => store().update(userRef(), { bookingsRef: store().doc('bookings/gone') }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => league.caughtUp('bookings/gone'));
     expect(loading()).toBeInTheDocument();
 
     await store().set(store().doc('bookings/b1'), { Caddy: false });
@@ -78,7 +78,7 @@ describe('the date-and-time screen', () => {
 
     // The booking form links a newer booking while the screen is open.
     await act(() => store().update(userRef(), { bookingsRef: store().doc('bookings/new') }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => league.caughtUp('bookings/new'));
     await screen.findByRole('heading', { name: 'Date and time' });
     appState.availability[0].startTime = new Date(2031, 4, 5, 8, 0);
     await act(async () => {

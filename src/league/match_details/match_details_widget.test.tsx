@@ -59,7 +59,7 @@ describe('match details', () => {
 
   it('keeps waiting for a match that does not exist', async () => {
     renderScreen(<MatchDetailsWidget match={doc('LeagueMatch/none')} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => league.caughtUp('LeagueMatch/none'));
     expect(document.querySelector('[data-key="loading"]')).not.toBeNull();
   });
 });

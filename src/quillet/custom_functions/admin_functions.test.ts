@@ -161,7 +161,7 @@ describe('saveLeagueMatch', () => {
         dateTime: undefined,
         holeNum: 1,
       }),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ code: 'not-found' });
     expect((await league.store.getQuery(LeagueMatchRecord.collection())).size).toBe(0);
     expect((await team('Eagles')).hasFourBallsRef()).toBe(false);
     expect((await users('a1'))[0].hasFourBallRef()).toBe(false);
