@@ -1,11 +1,10 @@
 // The administrator enters through the sign-in screen, makes two teams, a sponsor and a match,
 // and leaves signed out; a member then finds the match and the sponsor in the league.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from './support/journey';
 import type { DocumentData } from '../src/backend/store/ports';
-import { launchBrowser, newPhone } from './support/browser';
 import { sessionKey } from '../src/backend/store/embedded';
-import { startAppServer, type AppServer } from './support/app_server';
 import { back, byKey, cornerRadius, heading, signIn } from './support/screens';
 import {
   acceptEventDateTime,
@@ -16,9 +15,6 @@ import {
   enterAdministration,
 } from './support/league_admin';
 import { connectAsAdmin, createMember, refPath, storedDoc, storedQuery } from './support/seed';
-
-let server: AppServer;
-let browser: Browser;
 
 interface Player {
   email: string;
@@ -35,9 +31,7 @@ const players: Player[] = [
   { email: 'dot@example.com', name: 'Dot', handicap: 15 },
 ];
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
+it.beforeAll(async ({ server }) => {
   for (const player of players) player.uid = await createMember(server, { ...player, password });
   // Two teams of the league already, for the editors' overlays.
   const admin = await connectAsAdmin(server);
@@ -59,19 +53,18 @@ beforeAll(async () => {
   admin.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe('the administration', () => {
-  it('creates two teams, a sponsor and a match, and a member then finds them', async () => {
+  it('creates two teams, a sponsor and a match, and a member then finds them', async ({
+    server,
+    phone,
+  }) => {
     const [ann, bea, cat, dot] = players;
-    const admin = await newPhone(browser, server.url);
-    const page = admin.page;
+    const { page } = await phone();
     await enterAdministration(page, server);
     for (const name of ['League Teams', 'Create Match']) {
-      expect([name, await cornerRadius(page.getByRole('button', { name }))]).toEqual([name, '8px']);
+      await expect
+        .poll(() => cornerRadius(page.getByRole('button', { name })), { message: name })
+        .toBe('8px');
     }
 
     // Teams.
@@ -83,20 +76,22 @@ describe('the administration', () => {
       ['Eagles', [ann, bea]],
       ['Hawks', [cat, dot]],
     ] as const) {
+      await expect
+        .poll(() => storedDoc(server, `league/${team}`))
+        .toMatchObject({
+          TeamName: team,
+          TeamColour: expect.stringMatching(/^#[0-9a-f]{3,8}$/),
+          Players: members.map((m) => ({ PlayerName: m.name, PlayerHandicap: m.handicap })),
+        });
       const data = (await storedDoc(server, `league/${team}`))!;
-      expect(data.TeamName).toBe(team);
-      expect(data.TeamColour).toMatch(/^#[0-9a-f]{3,8}$/);
       expect(data.TeamColour).not.toBe('#4b986c');
-      expect(data.Players).toEqual(
-        members.map((m) => ({ PlayerName: m.name, PlayerHandicap: m.handicap })),
-      );
       const logo = await fetch(new URL(data.teamLogo as string, server.url));
       expect(logo.status).toBe(200);
       expect(logo.headers.get('content-type')).toBe('image/png');
       for (const member of members) {
-        expect(refPath((await storedDoc(server, `users/${member.uid}`))!.teamRef)).toBe(
-          `league/${team}`,
-        );
+        await expect
+          .poll(async () => refPath((await storedDoc(server, `users/${member.uid}`))?.teamRef))
+          .toBe(`league/${team}`);
       }
     }
     await back(page, 'U a admin fr fr');
@@ -139,31 +134,29 @@ describe('the administration', () => {
     expect(refPath(team2.TeamRef)).toBe('league/Hawks');
     expect(match.holeNum).toBe(10);
     expect(match.DateTime).toBeDefined();
-    const matchId = (await storedDoc(server, 'league/Eagles'))!.FourBallsRef as { path: string }[];
-    expect(matchId).toHaveLength(1);
+    const fourBalls = async () =>
+      (await storedDoc(server, 'league/Eagles'))?.FourBallsRef as { path: string }[] | undefined;
+    await expect.poll(fourBalls).toHaveLength(1);
+    const [matchRef] = (await fourBalls())!;
     for (const player of players) {
-      expect(refPath((await storedDoc(server, `users/${player.uid}`))!.FourBallRef)).toBe(
-        matchId[0].path,
-      );
+      await expect
+        .poll(async () => refPath((await storedDoc(server, `users/${player.uid}`))?.FourBallRef))
+        .toBe(matchRef.path);
     }
 
-    await admin.context.close();
-
     // A player of the match sees it and the sponsor in the league.
-    const member = await newPhone(browser, server.url);
-    const phone = member.page;
-    await signIn(phone, cat.email, password);
-    await phone.locator('[data-key="tab-LeagueHome"]').click({ timeout: 15_000 });
-    await heading(phone, 'League home').waitFor();
-    await phone.getByText('Thank you Acme for the flags').waitFor();
-    await phone.getByRole('button', { name: 'Start Game' }).waitFor();
-    await phone.getByRole('button', { name: 'View all 4 balls' }).click();
-    await heading(phone, 'Four balls').waitFor();
-    await phone
+    const { page: member } = await phone();
+    await signIn(member, cat.email, password);
+    await member.locator('[data-key="tab-LeagueHome"]').click({ timeout: 15_000 });
+    await heading(member, 'League home').waitFor();
+    await member.getByText('Thank you Acme for the flags').waitFor();
+    await member.getByRole('button', { name: 'Start Game' }).waitFor();
+    await member.getByRole('button', { name: 'View all 4 balls' }).click();
+    await heading(member, 'Four balls').waitFor();
+    await member
       .locator('[data-key="four-ball-card"]', { hasText: 'Eagles' })
       .getByText('Hawks')
       .waitFor();
-    await member.context.close();
   });
 });
 
@@ -197,8 +190,10 @@ const overlays: Overlay[] = [
       await page.getByRole('listbox').getByRole('option', { name: 'Ann' }).click();
     },
     shown: (page) => page.getByRole('listbox'),
-    kept: async (page) =>
-      expect(await byKey(page, 'teamAPlayers').getByRole('combobox').textContent()).toBe('Ann'),
+    kept: (page) =>
+      expect
+        .poll(() => byKey(page, 'teamAPlayers').getByRole('combobox').textContent())
+        .toBe('Ann'),
   },
   {
     name: "a team field's suggestions",
@@ -208,7 +203,7 @@ const overlays: Overlay[] = [
       await page.getByRole('option', { name: 'Owls' }).waitFor();
     },
     shown: (page) => page.getByRole('listbox'),
-    kept: async (page) => expect(await teamField(page).inputValue()).toBe('owl'),
+    kept: (page) => expect.poll(() => teamField(page).inputValue()).toBe('owl'),
   },
   {
     name: 'the date picker',
@@ -219,7 +214,7 @@ const overlays: Overlay[] = [
       await byKey(page, 'eventDateTime').click();
     },
     shown: (page) => page.getByRole('dialog'),
-    kept: async (page) => expect(await teamField(page).inputValue()).toBe('Owls'),
+    kept: (page) => expect.poll(() => teamField(page).inputValue()).toBe('Owls'),
   },
   {
     name: 'the colour sheet',
@@ -229,7 +224,7 @@ const overlays: Overlay[] = [
       await page.getByRole('button', { name: 'Team Colour' }).click();
     },
     shown: (page) => byKey(page, 'colourPicker'),
-    kept: async (page) => expect(await teamName(page).inputValue()).toBe('Kept'),
+    kept: (page) => expect.poll(() => teamName(page).inputValue()).toBe('Kept'),
   },
   {
     name: 'the players drawer',
@@ -239,27 +234,29 @@ const overlays: Overlay[] = [
       await page.getByRole('button', { name: 'Set Players' }).click();
     },
     shown: (page) => byKey(page, 'playersDrawer'),
-    kept: async (page) => expect(await teamName(page).inputValue()).toBe('Kept'),
+    kept: (page) => expect.poll(() => teamName(page).inputValue()).toBe('Kept'),
   },
 ];
 
 describe("the browser's back action in the editors", () => {
-  it.each(overlays)('closes $name first and leaves the editor as it was', async (overlay) => {
-    const { context, page } = await newPhone(browser, server.url);
-    await enterAdministration(page, server);
-    await page.getByRole('button', { name: overlay.editor }).click();
-    const { title, path } = editors[overlay.editor];
-    await heading(page, title).waitFor();
-    await overlay.open(page);
-    await overlay.shown(page).waitFor();
+  it.for(overlays)(
+    'closes $name first and leaves the editor as it was',
+    async (overlay, { server, phone }) => {
+      const { page } = await phone();
+      await enterAdministration(page, server);
+      await page.getByRole('button', { name: overlay.editor }).click();
+      const { title, path } = editors[overlay.editor];
+      await heading(page, title).waitFor();
+      await overlay.open(page);
+      await overlay.shown(page).waitFor();
 
-    await page.goBack();
-    await overlay.shown(page).waitFor({ state: 'hidden' });
-    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-    await heading(page, title).waitFor();
-    await overlay.kept(page);
-    await context.close();
-  });
+      await page.goBack();
+      await overlay.shown(page).waitFor({ state: 'hidden' });
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await heading(page, title).waitFor();
+      await overlay.kept(page);
+    },
+  );
 });
 
 interface WayOut {
@@ -318,29 +315,34 @@ const waysOut: WayOut[] = [
 ];
 
 describe("the administrator's sign-in", () => {
-  it.each(waysOut)('ends when the administration is left by $way', async ({ leave, at }) => {
-    const { context, page } = await newPhone(browser, server.url);
-    await enterAdministration(page, server);
-    const next = await leave(page, context);
-    // The top page's card: the gate's sign-in screen may lie beneath the arrow's.
-    await next.locator('[data-key="loginCard"]').last().waitFor({ timeout: 15_000 });
-    expect(new URL(next.url()).pathname).toBe(at);
-    await expect
-      .poll(() => next.evaluate((key) => localStorage.getItem(key), sessionKey))
-      .toBeNull();
-    // Nothing of the administration, nor of a signed-in member, is left on this phone.
-    expect(await heading(next, 'U a admin fr fr').count()).toBe(0);
-    expect(await byKey(next, 'tab-Home').count()).toBe(0);
-    await next.goto('/admin');
-    await next.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
-    expect(await heading(next, 'U a admin fr fr').count()).toBe(0);
-    await context.close();
-  });
+  it.for(waysOut)(
+    'ends when the administration is left by $way',
+    async ({ leave, at }, { server, phone }) => {
+      const { context, page } = await phone();
+      await enterAdministration(page, server);
+      const next = await leave(page, context);
+      // The top page's card: the gate's sign-in screen may lie beneath the arrow's.
+      await next.locator('[data-key="loginCard"]').last().waitFor({ timeout: 15_000 });
+      await expect.poll(() => new URL(next.url()).pathname).toBe(at);
+      await expect
+        .poll(() => next.evaluate((key) => localStorage.getItem(key), sessionKey))
+        .toBeNull();
+      // Nothing of the administration, nor of a signed-in member, is left on this phone.
+      await expect.poll(() => heading(next, 'U a admin fr fr').count()).toBe(0);
+      await expect.poll(() => byKey(next, 'tab-Home').count()).toBe(0);
+      await next.goto('/admin');
+      await next.locator('[data-key="loginCard"]').waitFor({ timeout: 15_000 });
+      await expect.poll(() => heading(next, 'U a admin fr fr').count()).toBe(0);
+    },
+  );
 });
 
 describe('saving a stored team again', () => {
-  it('without a new logo keeps its logo and points, and takes the new colour', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('without a new logo keeps its logo and points, and takes the new colour', async ({
+    server,
+    phone,
+  }) => {
+    const { page } = await phone();
     await enterAdministration(page, server);
     await page.getByRole('button', { name: 'League Teams' }).click();
     await heading(page, 'League go brbrbrbr').waitFor();
@@ -352,13 +354,14 @@ describe('saving a stored team again', () => {
     await picker.waitFor({ state: 'detached' });
     await byKey(page, 'saveTeam').click();
     await page.getByText('Saved', { exact: true }).waitFor();
-    expect(await storedDoc(server, 'league/Wrens')).toEqual({
-      TeamName: 'Wrens',
-      TeamColour: expect.stringMatching(/^#[0-9a-f]{3,8}$/),
-      teamLogo: '/kept-logo.png',
-      Players: [],
-      scores: [2],
-    });
-    await context.close();
+    await expect
+      .poll(() => storedDoc(server, 'league/Wrens'))
+      .toEqual({
+        TeamName: 'Wrens',
+        TeamColour: expect.stringMatching(/^#[0-9a-f]{3,8}$/),
+        teamLogo: '/kept-logo.png',
+        Players: [],
+        scores: [2],
+      });
   });
 });

@@ -1,23 +1,19 @@
 // A member books a tee time by the form's address, gives start times for two weekdays and
 // sees the booking confirmed, then goes home.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
-import { startAppServer, type AppServer } from './support/app_server';
-import { launchBrowser, newPhone } from './support/browser';
+import type { AppServer } from './support/app_server';
+import { it } from './support/journey';
 import { recasedTexts } from './support/screens';
 import { connectAs } from './support/seed';
 
 const memberEmail = 'ann@example.com';
 const memberPassword = 'fairway-1';
 
-let server: AppServer;
-let browser: Browser;
 let uid: string;
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
+it.beforeAll(async ({ server }) => {
   const member = await connectAs(server, memberEmail, memberPassword, true);
   uid = member.accounts.currentUser!.uid;
   await member.store.set(member.store.doc(`users/${uid}`), {
@@ -38,11 +34,6 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 
 async function signIn(page: Page): Promise<void> {
@@ -61,7 +52,9 @@ async function chooseGolfer(page: Page, k: number, typed: string, name: string):
 }
 
 /** The member's stored documents, read as the member. */
-async function stored(): Promise<{ user: DocumentData; booking: DocumentData | undefined }> {
+async function stored(
+  server: AppServer,
+): Promise<{ user: DocumentData; booking: DocumentData | undefined }> {
   const member = await connectAs(server, memberEmail, memberPassword);
   try {
     const user = (await member.store.get(member.store.doc(`users/${uid}`))).data() ?? {};
@@ -74,8 +67,11 @@ async function stored(): Promise<{ user: DocumentData; booking: DocumentData | u
 }
 
 describe('a member booking a tee time', () => {
-  it('books three players with a caddy over 18 holes, sets two start times and goes home', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('books three players with a caddy over 18 holes, sets two start times and goes home', async ({
+    server,
+    phone,
+  }) => {
+    const { page } = await phone();
     await signIn(page);
 
     await page.goto('/bookTee2');
@@ -90,7 +86,7 @@ describe('a member booking a tee time', () => {
     await page.getByRole('radio', { name: '18 holes' }).check();
     await byKey(page, 'submit').click();
     await byKey(page, 'home').waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await stored()).booking?.num_of_holes).toBe(18);
+    await expect.poll(async () => (await stored(server)).booking?.num_of_holes).toBe(18);
 
     await page.goto('/dateTimeBooking');
     await page.getByRole('heading', { name: 'Date and time' }).waitFor({ timeout: 15_000 });
@@ -98,8 +94,8 @@ describe('a member booking a tee time', () => {
     for (const day of [0, 2]) {
       await byKey(page, `startTime${day}`).click();
       // The pickers' texts stand as written, in the heading and on the buttons alike.
-      expect(await byKey(page, 'picker-cancel').innerText()).toBe('Cancel');
-      expect(await recasedTexts(page)).toEqual([]);
+      await expect.poll(() => byKey(page, 'picker-cancel').innerText()).toBe('Cancel');
+      await expect.poll(() => recasedTexts(page)).toEqual([]);
       await byKey(page, 'picker-ok').click();
       await byKey(page, 'picker-ok').click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -107,15 +103,17 @@ describe('a member booking a tee time', () => {
     await byKey(page, 'startTime1').click();
     await byKey(page, 'picker-cancel').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    const texts = await Promise.all(
-      [0, 1, 2, 3].map((i) => byKey(page, `startTime${i}`).textContent()),
-    );
-    expect(texts[0]).toMatch(/^\d{1,2}:\d{2} (AM|PM)$/);
-    expect(texts.slice(1)).toEqual(['Start Time', texts[0], 'Start Time']);
+    const monday = byKey(page, 'startTime0');
+    await expect.poll(() => monday.textContent()).toMatch(/^\d{1,2}:\d{2} (AM|PM)$/);
+    const time = await monday.textContent();
+    await expect
+      .poll(() => Promise.all([1, 2, 3].map((i) => byKey(page, `startTime${i}`).textContent())))
+      .toEqual(['Start Time', time, 'Start Time']);
 
     await byKey(page, 'save').click();
     await page.getByRole('heading', { name: 'Booking successful!' }).waitFor({ timeout: 15_000 });
-    const { user, booking } = await stored();
+    await expect.poll(async () => (await stored(server)).booking?.availability).toBeDefined();
+    const { user, booking } = await stored(server);
     expect(booking).toMatchObject({
       Caddy: true,
       No_of_players: 3,
@@ -156,7 +154,8 @@ describe('a member booking a tee time', () => {
     // returning to them (here, to the page this tab showed before the date-and-time screen).
     await page.goBack();
     await page.waitForLoadState('load');
-    expect(new URL(page.url()).pathname).not.toMatch(/^\/(dateTimeBooking|bookingComplete)$/);
-    await context.close();
+    await expect
+      .poll(() => new URL(page.url()).pathname)
+      .not.toMatch(/^\/(dateTimeBooking|bookingComplete)$/);
   });
 });

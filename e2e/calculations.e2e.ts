@@ -1,37 +1,26 @@
 // A member works out a Stableford round from the calculations tab; the tab's photo is kept
 // on the phone by the service worker after its first download.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from './support/journey';
 import { signIn } from './support/screens';
 import { connectAs } from './support/seed';
 
 const photoPath = '/images/calculations_photo.svg';
 const nineHolePars = [4, 3, 4, 4, 5, 3, 5, 4, 3];
 
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const title = (page: Page) => page.getByRole('heading', { name: 'Calculations' });
 const result = (page: Page) => page.locator('[data-key="text8ooahfxh"]');
 
 describe('the Stableford calculator from the calculations tab', () => {
-  it('a member types a round and reads its total; an empty hole gets the message', async () => {
+  it('a member types a round and reads its total; an empty hole gets the message', async ({
+    server,
+    phone,
+  }) => {
     const email = 'golfer@example.com';
     const member = await connectAs(server, email, 'password-1', true);
     member.close();
-    const { context, page } = await newPhone(browser, server.url);
+    const { page } = await phone();
     await signIn(page, email, 'password-1');
     await page.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
 
@@ -39,18 +28,18 @@ describe('the Stableford calculator from the calculations tab', () => {
     await title(page).waitFor();
     await page.getByRole('button', { name: 'Stableford' }).click();
     await page.getByRole('heading', { name: 'Stableford' }).waitFor();
-    expect(await result(page).textContent()).toBe('score');
+    await expect.poll(() => result(page).textContent()).toBe('score');
 
     // Anything but a digit leaves the field as it was, and says so under it.
     const handicap = page.getByLabel('Handicap');
     await handicap.fill('3.7');
-    expect(await handicap.inputValue()).toBe('');
+    await expect.poll(() => handicap.inputValue()).toBe('');
     await page.getByText('Whole numbers only').waitFor();
     await handicap.pressSequentially('3.');
-    expect(await handicap.inputValue()).toBe('3');
+    await expect.poll(() => handicap.inputValue()).toBe('3');
     await page.getByText('Whole numbers only').waitFor();
     const scores = page.getByLabel('Your score...');
-    expect(await scores.count()).toBe(9);
+    await expect.poll(() => scores.count()).toBe(9);
     for (const [hole, par] of nineHolePars.entries()) {
       await scores.nth(hole).fill(String(par + 1));
     }
@@ -67,13 +56,12 @@ describe('the Stableford calculator from the calculations tab', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Stableford' }).waitFor({ state: 'detached' });
     await title(page).waitFor();
-    await context.close();
   });
 });
 
 describe('the calculations photo', () => {
-  it('comes from the service worker cache after its first download', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('comes from the service worker cache after its first download', async ({ server, phone }) => {
+    const { context, page } = await phone();
     const photoUrl = new URL(photoPath, server.url).href;
     const photoShown = () =>
       page.evaluate(() => {
@@ -112,6 +100,5 @@ describe('the calculations photo', () => {
     await title(page).waitFor({ timeout: 15_000 });
     await expect.poll(photoShown).toBe(true);
     expect(requestsReachingServer).toBe(0);
-    await context.close();
   });
 });

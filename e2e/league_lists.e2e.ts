@@ -1,32 +1,21 @@
 // A member follows the league: from the league home to the sponsors, the team scores, the
 // four-balls with a match's details, and the matches with an unstarted and a started game.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from './support/journey';
 import { Timestamp } from '../src/backend/store/values';
-import { startAppServer, type AppServer } from './support/app_server';
-import { launchBrowser, newPhone } from './support/browser';
+import type { AppServer } from './support/app_server';
 import { back, heading, signIn } from './support/screens';
 import { connectAsAdmin, createMember } from './support/seed';
 
 const memberEmail = 'ann@example.com';
 const memberPassword = 'fairway-1';
 
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-  await seedLeague();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+it.beforeAll(async ({ server }) => {
+  await seedLeague(server);
 });
 
 /** Two teams, two sponsors and two matches, the member playing in the unstarted one. */
-async function seedLeague(): Promise<void> {
+async function seedLeague(server: AppServer): Promise<void> {
   const uid = await createMember(server, {
     email: memberEmail,
     password: memberPassword,
@@ -77,8 +66,8 @@ async function seedLeague(): Promise<void> {
 }
 
 describe('a member following the league', () => {
-  it('walks from the league home through every list', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('walks from the league home through every list', async ({ phone }) => {
+    const { page } = await phone();
     await signIn(page, memberEmail, memberPassword);
     await page.locator('[data-key="tab-LeagueHome"]').waitFor({ timeout: 15_000 });
     await page.locator('[data-key="tab-LeagueHome"]').click();
@@ -137,6 +126,5 @@ describe('a member following the league', () => {
     await heading(page, 'EaglesVs.Hawks5/6 2:05 PM').waitFor({ timeout: 15_000 });
     await page.goto('/matchDetails?match=..');
     await page.getByText('No match to show').waitFor({ timeout: 15_000 });
-    await context.close();
   });
 });

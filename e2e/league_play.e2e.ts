@@ -3,9 +3,10 @@
 // an early win that a member follows live, which awards nothing more; and a result tapped while
 // the server is away is said to fail and goes in once it is back.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type AppServer } from './support/app_server';
-import { launchBrowser, newPhone, type Phone } from './support/browser';
+import { describe, expect } from 'vitest';
+import type { AppServer } from './support/app_server';
+import { newPhone } from './support/browser';
+import { it } from './support/journey';
 import { byKey, heading, signIn } from './support/screens';
 import { connectAsAdmin, createMember, storedDoc } from './support/seed';
 
@@ -14,26 +15,16 @@ const annEmail = 'ann@example.com';
 const catEmail = 'cat@example.com';
 const fayEmail = 'fay@example.com';
 
-let server: AppServer;
-let browser: Browser;
-const phones: Phone[] = [];
+// The players' phones stay open from one case to the next, until the browser closes.
 let ann: Page;
 let cat: Page;
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-  await seedLeague();
-});
-
-afterAll(async () => {
-  for (const phone of phones) await phone.context.close().catch(() => {});
-  await browser?.close();
-  await server?.close();
+it.beforeAll(async ({ server }) => {
+  await seedLeague(server);
 });
 
 /** Two teams and one match that Ann (Eagles) and Cat (Hawks) play; Fay only follows. */
-async function seedLeague(): Promise<void> {
+async function seedLeague(server: AppServer): Promise<void> {
   const annUid = await createMember(server, {
     email: annEmail,
     password,
@@ -75,9 +66,9 @@ async function seedLeague(): Promise<void> {
   admin.close();
 }
 
-async function phone(email: string): Promise<Page> {
+/** A phone signed in with this address, on the league home; open for the rest of the file. */
+async function memberPhone(browser: Browser, server: AppServer, email: string): Promise<Page> {
   const opened = await newPhone(browser, server.url);
-  phones.push(opened);
   await signIn(opened.page, email, password);
   await byKey(opened.page, 'tab-LeagueHome').click({ timeout: 15_000 });
   await heading(opened.page, 'League home').waitFor();
@@ -102,10 +93,12 @@ const colour = (page: Page, n: number) =>
 async function showsNext(page: Page, n: number): Promise<void> {
   if (n < 18) {
     await expect.poll(() => byKey(page, `hole-button-${n + 1}`).isEnabled()).toBe(true);
-    if (n < 17) expect(await byKey(page, `hole-button-${n + 2}`).isDisabled()).toBe(true);
+    if (n < 17) {
+      await expect.poll(() => byKey(page, `hole-button-${n + 2}`).isDisabled()).toBe(true);
+    }
   }
   if (n > 0) await expect.poll(() => colour(page, n)).toBe(enteredColour);
-  else expect(await colour(page, 1)).not.toBe(enteredColour);
+  else await expect.poll(() => colour(page, 1)).not.toBe(enteredColour);
 }
 
 /** Enters hole button n's result on the phone and waits for its card to close. */
@@ -122,22 +115,23 @@ async function enterAll(page: Page, from: number, results: string): Promise<void
   }
 }
 
-const game = async () => {
+const game = async (server: AppServer) => {
   const match = await storedDoc(server, 'LeagueMatch/m1');
   const path = (match?.liveScoresRef as { path: string } | undefined)?.path;
   const data = path ? await storedDoc(server, path) : undefined;
   const fourBall = data?.FourBall as Record<string, { Game?: { Holes: string; score: string }[] }>;
   return { team1: fourBall?.Team1.Game ?? [], team2: fourBall?.Team2.Game ?? [] };
 };
-const scores = async (team: string) => (await storedDoc(server, `league/${team}`))?.scores;
+const scores = async (server: AppServer, team: string) =>
+  (await storedDoc(server, `league/${team}`))?.scores;
 
 describe('a game on several phones', () => {
   it(
     'two players enter a hole at once and one result stays; a reloaded phone finishes with the stored holes',
     { timeout: 180_000 },
-    async () => {
-      ann = await phone(annEmail);
-      cat = await phone(catEmail);
+    async ({ server, browser }) => {
+      ann = await memberPhone(browser, server, annEmail);
+      cat = await memberPhone(browser, server, catEmail);
       await openGame(ann);
       await openGame(cat);
       await byKey(ann, 'buttonGjmq5n52').click();
@@ -151,10 +145,12 @@ describe('a game on several phones', () => {
         await byKey(page, 'hole-result-card').waitFor({ state: 'detached' });
         await showsNext(page, 1);
       }
-      const first = await game();
-      expect(first.team1).toHaveLength(1);
-      expect(first.team2).toHaveLength(1);
-      expect(first.team1[0].Holes).toBe('seven');
+      await expect
+        .poll(async () => {
+          const { team1, team2 } = await game(server);
+          return [team1.length, team2.length, team1[0]?.Holes];
+        })
+        .toEqual([1, 1, 'seven']);
 
       // Each phone enters holes of its own; the other follows.
       await enterAll(ann, 2, 'WWWTT');
@@ -174,37 +170,41 @@ describe('a game on several phones', () => {
       await byKey(ann, 'buttonUa7fpsza').click();
       await ann.getByText('Finish game?').waitFor();
       await ann.getByRole('button', { name: 'Confirm' }).click();
-      await expect.poll(() => scores('Eagles')).toEqual([2]);
-      expect(await scores('Hawks')).toEqual([0]);
-      expect((await storedDoc(server, 'LeagueMatch/m1'))?.pointsAwarded).toBe(true);
-      expect((await game()).team1).toHaveLength(18);
+      await expect.poll(() => scores(server, 'Eagles')).toEqual([2]);
+      await expect.poll(() => scores(server, 'Hawks')).toEqual([0]);
+      await expect
+        .poll(async () => (await storedDoc(server, 'LeagueMatch/m1'))?.pointsAwarded)
+        .toBe(true);
+      await expect.poll(async () => (await game(server)).team1).toHaveLength(18);
     },
   );
 
   it(
     'after a reset the match is replayed to an early win, followed live, and awards nothing more',
     { timeout: 180_000 },
-    async () => {
+    async ({ server, browser }) => {
       await byKey(cat, 'button8vbquhpg').click();
       await cat.getByText('Reset all scores?').waitFor();
       await cat.getByRole('button', { name: 'Confirm' }).click();
       for (const page of [ann, cat]) {
         await expect.poll(() => byKey(page, 'buttonGjmq5n52').isEnabled()).toBe(true);
-        expect(await byKey(page, 'hole-button-1').isDisabled()).toBe(true);
+        await expect.poll(() => byKey(page, 'hole-button-1').isDisabled()).toBe(true);
       }
-      expect((await storedDoc(server, 'LeagueMatch/m1'))?.liveScoresRef).toBeUndefined();
+      await expect
+        .poll(async () => (await storedDoc(server, 'LeagueMatch/m1'))?.liveScoresRef)
+        .toBeUndefined();
       await byKey(cat, 'buttonGjmq5n52').click();
       await showsNext(cat, 0);
       // Starting at hole 7, the first button reads 7 and the thirteenth 1.
-      expect(await byKey(cat, 'hole-button-1').textContent()).toBe('7');
-      expect(await byKey(cat, 'hole-button-13').textContent()).toBe('1');
+      await expect.poll(() => byKey(cat, 'hole-button-1').textContent()).toBe('7');
+      await expect.poll(() => byKey(cat, 'hole-button-13').textContent()).toBe('1');
 
-      const fay = await phone(fayEmail);
+      const fay = await memberPhone(browser, server, fayEmail);
       await fay.getByRole('button', { name: 'View on-going games' }).click();
       await byKey(fay, 'match-card').click();
       await fay.getByRole('heading', { name: 'Live Scores' }).waitFor();
       await fay.getByText('Ann (4)').waitFor();
-      expect(await byKey(fay, 'standing-team1').textContent()).toBe('Trailing');
+      await expect.poll(() => byKey(fay, 'standing-team1').textContent()).toBe('Trailing');
 
       // Hawks win seven holes and lose one, then halve to 1 to 7 after the thirteenth.
       const results = [...'LLLLLLLWTTTTT'] as Result[];
@@ -218,7 +218,9 @@ describe('a game on several phones', () => {
           .poll(() => byKey(fay, `row-${i + 1}-team1`).textContent())
           .toBe(storedResult[result]);
         if (i < slots.length) {
-          expect(await byKey(fay, `row-${i + 1}-hole`).textContent()).toBe(`Hole ${slots[i]}`);
+          await expect
+            .poll(() => byKey(fay, `row-${i + 1}-hole`).textContent())
+            .toBe(`Hole ${slots[i]}`);
         }
       }
 
@@ -227,11 +229,13 @@ describe('a game on several phones', () => {
       await cat.getByText('Points for this match were already awarded').waitFor();
       // The win and its bonus entries are stored while the dialog shows.
       await expect.poll(() => byKey(fay, 'row-14-hole').textContent()).toBe('Hole BonusTeam1');
-      expect(await byKey(fay, 'row-14-team1').textContent()).toBe('NoBonus');
-      expect(await byKey(fay, 'row-14-team2').textContent()).toBe('OnePoint');
-      expect(await byKey(fay, 'standing-team2').textContent()).toBe('Leading');
+      await expect.poll(() => byKey(fay, 'row-14-team1').textContent()).toBe('NoBonus');
+      await expect.poll(() => byKey(fay, 'row-14-team2').textContent()).toBe('OnePoint');
+      await expect.poll(() => byKey(fay, 'standing-team2').textContent()).toBe('Leading');
       await cat.getByRole('button', { name: 'Ok' }).click();
-      expect([await scores('Eagles'), await scores('Hawks')]).toEqual([[2], [0]]);
+      await expect
+        .poll(async () => [await scores(server, 'Eagles'), await scores(server, 'Hawks')])
+        .toEqual([[2], [0]]);
       // Both players' grids start again at their first button.
       for (const page of [ann, cat]) await showsNext(page, 0);
     },
@@ -240,7 +244,7 @@ describe('a game on several phones', () => {
   it(
     'a result tapped while the server is away says so, and goes in once it is back',
     { timeout: 120_000 },
-    async () => {
+    async ({ server }) => {
       await byKey(ann, 'hole-button-1').click();
       await byKey(ann, 'hole-result-card').waitFor();
       await server.stop();
@@ -255,9 +259,10 @@ describe('a game on several phones', () => {
       await byKey(ann, 'result-tie').click();
       await byKey(ann, 'hole-result-card').waitFor({ state: 'detached', timeout: 30_000 });
       for (const page of [ann, cat]) await showsNext(page, 1);
-      const stored = await game();
-      expect(stored.team1.at(-1)).toEqual({ Holes: 'seven', score: 'Draw' });
-      expect(stored.team1.filter((e) => e.Holes === 'seven')).toHaveLength(2);
+      await expect
+        .poll(async () => (await game(server)).team1.filter((e) => e.Holes === 'seven'))
+        .toHaveLength(2);
+      expect((await game(server)).team1.at(-1)).toEqual({ Holes: 'seven', score: 'Draw' });
     },
   );
 });

@@ -1,24 +1,11 @@
 // The web build is an installable app that still starts after its first visit without a
 // network.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type AppServer } from './support/app_server';
-import { launchBrowser, newPhone } from './support/browser';
+import { describe, expect } from 'vitest';
+import { it } from './support/journey';
+import { startAppServer } from './support/app_server';
+import { newPhone } from './support/browser';
 import { byKey, fillLogIn, openSignIn, signInButton } from './support/screens';
 import { connectAs } from './support/seed';
-
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 /** Once the service worker has precached the app shell and taken over the page. */
 async function installed(page: import('playwright-core').Page): Promise<void> {
@@ -31,7 +18,7 @@ async function installed(page: import('playwright-core').Page): Promise<void> {
 }
 
 describe('the installable app', () => {
-  it('names itself and its icons in a manifest', async () => {
+  it('names itself and its icons in a manifest', async ({ server }) => {
     const response = await fetch(new URL('/manifest.webmanifest', server.url));
     const manifest = (await response.json()) as { name: string; icons: { sizes: string }[] };
     expect(manifest.name).toBe('Bracken Roru');
@@ -40,8 +27,8 @@ describe('the installable app', () => {
     );
   });
 
-  it('starts offline after its first visit', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('starts offline after its first visit', async ({ phone }) => {
+    const { context, page } = await phone();
     await page.goto('/');
     await page.getByText('Create Account').first().waitFor({ timeout: 15_000 });
     await installed(page);
@@ -49,10 +36,12 @@ describe('the installable app', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByText('Create Account').first().waitFor({ timeout: 15_000 });
-    await context.close();
   });
 
-  it('a signed-in phone whose server is stopped leaves the splash after its 2 s', async () => {
+  it('a signed-in phone whose server is stopped leaves the splash after its 2 s', async ({
+    browser,
+  }) => {
+    // A server of its own, as this one is stopped for good.
     const own = await startAppServer();
     try {
       (await connectAs(own, 'ann@example.com', 'secret-1', true)).close();
@@ -68,7 +57,7 @@ describe('the installable app', () => {
       await byKey(page, 'splash').waitFor();
       // The remembered member, at once: the tab shell and its own waiting, not the splash.
       await byKey(page, 'tab-Home').waitFor({ timeout: 5_000 });
-      expect(await byKey(page, 'splash').count()).toBe(0);
+      await expect.poll(() => byKey(page, 'splash').count()).toBe(0);
       await context.close();
     } finally {
       await own.close().catch(() => {});

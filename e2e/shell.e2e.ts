@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from './support/journey';
 import {
   buttonLabel,
   byKey,
@@ -12,19 +11,6 @@ import {
   signInButton,
 } from './support/screens';
 import { connectAs, connectAsAdmin, createMember } from './support/seed';
-
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Create Account' });
 
@@ -49,18 +35,17 @@ async function watchSplashExit(page: Page, selectors: string[]): Promise<() => P
 }
 
 describe('the app shell', () => {
-  it('opens on the splash, then shows the sign-in screen at "/"', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('opens on the splash, then shows the sign-in screen at "/"', async ({ phone }) => {
+    const { page } = await phone();
     await page.goto('/');
     await page.locator('[data-key="splash"]').waitFor({ state: 'visible' });
     await signInScreen(page).waitFor({ timeout: 10_000 });
-    expect(await page.locator('[data-key="splash"]').count()).toBe(0);
-    expect(await page.title()).toBe('Bracken Roru');
-    await context.close();
+    await expect.poll(() => page.locator('[data-key="splash"]').count()).toBe(0);
+    await expect.poll(() => page.title()).toBe('Bracken Roru');
   });
 
-  it('has the sign-in form there in the frame the splash goes', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('has the sign-in form there in the frame the splash goes', async ({ phone }) => {
+    const { page } = await phone();
     const form = [
       '[data-key="loginCard"]',
       '[data-key="emailAddress_Create_qs2s"]',
@@ -70,12 +55,14 @@ describe('the app shell', () => {
     const shownAfterSplash = await watchSplashExit(page, form);
     await page.goto('/');
     expect(await shownAfterSplash()).toEqual(form);
-    await context.close();
   });
 
-  it("has a remembered member's tab shell and home tab there in the frame the splash goes", async () => {
+  it("has a remembered member's tab shell and home tab there in the frame the splash goes", async ({
+    server,
+    phone,
+  }) => {
     (await connectAs(server, 'rita@example.com', 'secret-7', true)).close();
-    const { context, page } = await newPhone(browser, server.url);
+    const { page } = await phone();
     await signIn(page, 'rita@example.com', 'secret-7');
     await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
 
@@ -83,29 +70,26 @@ describe('the app shell', () => {
     const shownAfterSplash = await watchSplashExit(page, home);
     await page.reload();
     expect(await shownAfterSplash()).toEqual(home);
-    await context.close();
   });
 
-  it('shows the page of a route opened by its path', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('shows the page of a route opened by its path', async ({ phone }) => {
+    const { page } = await phone();
     await page.goto('/stableford');
     await page.getByRole('heading', { name: 'Stableford' }).waitFor({ timeout: 10_000 });
-    await context.close();
   });
 
-  it('sends an unknown path to the sign-in screen, without a splash', async () => {
-    const { context, page } = await newPhone(browser, server.url);
+  it('sends an unknown path to the sign-in screen, without a splash', async ({ phone }) => {
+    const { page } = await phone();
     await page.goto('/');
     await signInScreen(page).waitFor({ timeout: 10_000 });
     await page.goto('/no/such/page');
     await signInScreen(page).waitFor({ timeout: 10_000 });
-    expect(await page.locator('[data-key="splash"]').count()).toBe(0);
-    await context.close();
+    await expect.poll(() => page.locator('[data-key="splash"]').count()).toBe(0);
   });
 
-  it("the browser's back action pops a pushed page", async () => {
+  it("the browser's back action pops a pushed page", async ({ server, phone }) => {
     (await connectAs(server, 'eve@example.com', 'secret-6', true)).close();
-    const { context, page } = await newPhone(browser, server.url);
+    const { page } = await phone();
     await page.goto('/');
     await page.getByRole('tab', { name: 'Log In' }).click({ timeout: 10_000 });
     const logIn = page.getByRole('region', { name: 'Log In' });
@@ -122,7 +106,6 @@ describe('the app shell', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/home');
     await page.locator('[data-key="welcomeText"]').waitFor({ state: 'visible' });
-    await context.close();
   });
 });
 
@@ -164,22 +147,21 @@ async function tabBar(page: Page): Promise<{ background: number[]; items: TabIte
 }
 
 describe('a signed-out phone opening a member page by its address', () => {
-  it.each([
+  it.for([
     '/bookTee2',
     '/dateTimeBooking',
     '/leagueHome',
     '/fourballs',
     '/scoresInput',
     '/liveScores?fourBall=g1',
-  ])('%s says to sign in, and leads to the sign-in screen', async (path) => {
-    const { context, page } = await newPhone(browser, server.url);
+  ])('%s says to sign in, and leads to the sign-in screen', async (path, { phone }) => {
+    const { page } = await phone();
     await page.goto(path);
     const prompt = byKey(page, 'signInToSee');
     await prompt.getByText('Sign in to see this page').waitFor({ timeout: 15_000 });
     await prompt.getByRole('button', { name: 'Sign In' }).click();
     await signInScreen(page).waitFor({ timeout: 15_000 });
-    expect(new URL(page.url()).pathname).toBe('/login');
-    await context.close();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
   });
 });
 
@@ -187,19 +169,19 @@ describe('the tab bar', () => {
   const green = [75, 152, 108, 1];
   const grey = [0, 0, 0, 0.54];
 
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'in %s mode: white, the selected icon green, the others grey, no label, nothing moves',
-    async (colorScheme) => {
+    async (colorScheme, { server, phone }) => {
       const email = `tabs-${colorScheme}@example.com`;
       (await connectAs(server, email, 'secret-7', true)).close();
-      const { context, page } = await newPhone(browser, server.url, { colorScheme });
+      const { page } = await phone({ colorScheme });
       await openSignIn(page);
       await fillLogIn(page, email, 'secret-7');
       await signInButton(page).click();
       await byKey(page, 'tab-Home').waitFor({ timeout: 15_000 });
-      expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
-        colorScheme === 'dark',
-      );
+      await expect
+        .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+        .toBe(colorScheme === 'dark');
 
       const expected = (selected: string) =>
         ['Home', 'Calculations', 'LeagueHome'].map((name) => ({
@@ -223,38 +205,38 @@ describe('the tab bar', () => {
           .poll(looks, { timeout: 5000 })
           .toEqual({ background: [255, 255, 255, 1], items: expected(selected), iconTops: 1 });
       }
-      await context.close();
     },
   );
 });
 
 describe('the looks of the first screens', () => {
-  it('draws every corner radius in pixels as given', async () => {
+  it('draws every corner radius in pixels as given', async ({ server, phone }) => {
     (await connectAs(server, 'looks@example.com', 'secret-8', true)).close();
-    const { context, page } = await newPhone(browser, server.url);
+    const { page } = await phone();
     await openSignIn(page);
     // Both sign-in buttons, the "Log In" one while its tab is not shown.
     for (const key of ['Button_tetq', 'signIn']) {
-      expect([key, await cornerRadius(byKey(page, key))]).toEqual([key, '40px']);
+      await expect.poll(() => cornerRadius(byKey(page, key)), { message: key }).toBe('40px');
     }
 
     await fillLogIn(page, 'looks@example.com', 'secret-8');
     await signInButton(page).click();
     const league = page.getByRole('button', { name: 'The Bracken Roru League' });
     await league.waitFor({ timeout: 15_000 });
-    expect(await cornerRadius(league)).toBe('8px');
+    await expect.poll(() => cornerRadius(league)).toBe('8px');
 
     await byKey(page, 'tab-LeagueHome').click();
     await page.getByRole('heading', { name: 'League home' }).waitFor({ timeout: 15_000 });
     for (const name of ['Sponsors', 'Final Scores', 'View all 4 balls', 'View on-going games']) {
-      expect([name, await cornerRadius(page.getByRole('button', { name }))]).toEqual([name, '8px']);
+      await expect
+        .poll(() => cornerRadius(page.getByRole('button', { name })), { message: name })
+        .toBe('8px');
     }
-    await context.close();
   });
 });
 
 describe('button labels', () => {
-  it("draws a label that fits at its style's size, blanks and all", async () => {
+  it("draws a label that fits at its style's size, blanks and all", async ({ server, phone }) => {
     const uid = await createMember(server, {
       email: 'labels@example.com',
       password: 'secret-9',
@@ -271,7 +253,7 @@ describe('button labels', () => {
     await admin.store.update(doc(`users/${uid}`), { FourBallRef: doc('LeagueMatch/labels') });
     admin.close();
 
-    const { context, page } = await newPhone(browser, server.url);
+    const { page } = await phone();
     await openSignIn(page);
     // Sizes are settled once the bundled fonts have loaded.
     await expect
@@ -300,6 +282,5 @@ describe('button labels', () => {
         fontSize: 16,
         text: 'View all  scores',
       });
-    await context.close();
   });
 });

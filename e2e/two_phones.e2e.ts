@@ -1,12 +1,12 @@
 // Two phones share one league through the embedded server: the app's own client of the
 // server, running in two browser contexts with two accounts.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import type { Backend, DocumentSnapshot } from '../src/backend/store/ports';
 import type { createEmbeddedBackend } from '../src/backend/store/embedded';
 import { embeddedAdapterScript } from './support/adapter_bundle';
-import { startAppServer, type AppServer } from './support/app_server';
-import { launchBrowser, newPhone } from './support/browser';
+import type { Phone } from './support/browser';
+import { it } from './support/journey';
 import { connectAsAdmin } from './support/seed';
 
 /** What the test keeps on a phone's page. */
@@ -16,22 +16,9 @@ interface PhoneWindow {
   seen: (string | null)[];
 }
 
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 /** A phone whose page holds the embedded adapter, signed up as a new member. */
-async function phone(email: string): Promise<Page> {
-  const { page } = await newPhone(browser, server.url);
+async function adapterPhone(phone: () => Promise<Phone>, email: string): Promise<Page> {
+  const { page } = await phone();
   // The server's own page, without the app's scripts: only the adapter runs in it.
   await page.route('**/assets/**', (route) => route.abort());
   await page.goto('/phone');
@@ -45,9 +32,9 @@ async function phone(email: string): Promise<Page> {
 }
 
 describe('two phones on one league', () => {
-  it('a write on one phone reaches a listener on the other', async () => {
-    const writer = await phone('writer@example.com');
-    const reader = await phone('reader@example.com');
+  it('a write on one phone reaches a listener on the other', async ({ phone }) => {
+    const writer = await adapterPhone(phone, 'writer@example.com');
+    const reader = await adapterPhone(phone, 'reader@example.com');
     const uid = await writer.evaluate(
       () => (window as unknown as PhoneWindow).backend.accounts.currentUser!.uid,
     );
@@ -69,8 +56,14 @@ describe('two phones on one league', () => {
     await reader.waitForFunction(() => (window as unknown as PhoneWindow).seen.includes('Ana'));
   });
 
-  it('two transactions on one document from the two phones both take effect', async () => {
-    const phones = [await phone('one@example.com'), await phone('two@example.com')];
+  it('two transactions on one document from the two phones both take effect', async ({
+    server,
+    phone,
+  }) => {
+    const phones = [
+      await adapterPhone(phone, 'one@example.com'),
+      await adapterPhone(phone, 'two@example.com'),
+    ];
     const uids = await Promise.all(
       phones.map((page) =>
         page.evaluate(() => (window as unknown as PhoneWindow).backend.accounts.currentUser!.uid),
@@ -102,13 +95,14 @@ describe('two phones on one league', () => {
       ),
     );
 
-    const holes = await phones[0].evaluate(async () => {
-      const { store } = (window as unknown as PhoneWindow).backend;
-      const data = (await store.get(store.doc('LiveScores/g1'))).data();
-      return (data?.FourBall as { Team1: { Game: { Holes: string }[] } }).Team1.Game.map(
-        (g) => g.Holes,
-      );
-    });
-    expect([...holes].sort()).toEqual(['one', 'two']);
+    const holes = () =>
+      phones[0].evaluate(async () => {
+        const { store } = (window as unknown as PhoneWindow).backend;
+        const data = (await store.get(store.doc('LiveScores/g1'))).data();
+        return (data?.FourBall as { Team1: { Game: { Holes: string }[] } }).Team1.Game.map(
+          (g) => g.Holes,
+        );
+      });
+    await expect.poll(async () => [...(await holes())].sort()).toEqual(['one', 'two']);
   });
 });

@@ -1,23 +1,9 @@
 // A member who has just created an account is walked through the Stableford calculator once.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
-import { fillCreateAccount, openSignIn } from './support/screens';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from './support/journey';
+import { fillCreateAccount, openSignIn, signIn } from './support/screens';
 import { accountUid, storedDoc } from './support/seed';
-
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 const overlay = (page: Page) => page.locator('[data-key="walkthrough-overlay"]');
 const card = (page: Page) => page.locator('[data-key="walkthrough-card"]');
@@ -27,6 +13,23 @@ async function createAccount(page: Page, email: string, password: string): Promi
   await openSignIn(page);
   await fillCreateAccount(page, { email, password, handicap: '12', name: 'Nia New' });
   await page.locator('[data-key="welcomeText"]').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Moves the page's clock past the moment a walkthrough starts (a second after its screen
+ * opens), and lets the redraw it asks for happen: React draws in a task posted after the
+ * timers, so one more posted task comes after it.
+ */
+async function pastWalkthroughStart(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
 }
 
 async function openStableford(page: Page): Promise<void> {
@@ -87,11 +90,19 @@ const cards = [
 ];
 
 describe('the Stableford walkthrough', () => {
-  it('a new account steps through its four cards, and the next visit shows none', async () => {
+  it('a new account steps through its four cards, and the next visit shows none', async ({
+    server,
+    phone,
+  }) => {
     const email = 'nia@example.com';
-    const { context, page } = await newPhone(browser, server.url);
+    const { page } = await phone();
     await createAccount(page, email, 'secret-9');
+    // Time runs as usual, and the test moves it on where it checks that nothing comes.
+    await page.clock.install();
     await openStableford(page);
+    // Where the walkthrough is due, moving the clock on shows it.
+    await pastWalkthroughStart(page);
+    expect(await overlay(page).count()).toBe(1);
 
     for (const [step, expected] of cards.entries()) {
       await card(page).getByText(expected.title, { exact: true }).waitFor({ timeout: 5000 });
@@ -106,7 +117,7 @@ describe('the Stableford walkthrough', () => {
       const shown = await box(card(page));
       if (expected.below) expect(shown.y).toBeGreaterThanOrEqual(hole.y + hole.height + 19);
       else expect(shown.y + shown.height).toBeLessThanOrEqual(hole.y - 19);
-      expect(await page.getByRole('button', { name: 'SKIP' }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('button', { name: 'SKIP' }).isVisible()).toBe(true);
 
       // The first card moves on by a tap on its control, the others by a tap on the shade.
       if (step === 0) {
@@ -122,23 +133,23 @@ describe('the Stableford walkthrough', () => {
     const stored = () => storedDoc(server, `users/${uid}`);
     await expect.poll(async () => (await stored())?.newStablefordUser).toBe(false);
     // The scores-input walkthrough is still to come.
-    expect((await stored())?.newLeagueUser).toBe(true);
+    await expect.poll(async () => (await stored())?.newLeagueUser).toBe(true);
 
     // Back to the tab and in again: nothing is shown.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Stableford' }).waitFor({ state: 'detached' });
     await openStableford(page);
-    await page.waitForTimeout(2500);
+    await pastWalkthroughStart(page);
     expect(await overlay(page).count()).toBe(0);
 
-    // Nor after the app is opened afresh.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Stableford' }).waitFor({ state: 'detached' });
-    await page.reload();
-    await page.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
-    await openStableford(page);
-    await page.waitForTimeout(2500);
-    expect(await overlay(page).count()).toBe(0);
-    await context.close();
+    // Nor when the member opens the app afresh. On another phone: a page loaded with the test's
+    // clock already in place would draw its animations on it as well.
+    const { page: again } = await phone();
+    await signIn(again, email, 'secret-9');
+    await again.locator('[data-key="tab-Calculations"]').waitFor({ timeout: 15_000 });
+    await again.clock.install();
+    await openStableford(again);
+    await pastWalkthroughStart(again);
+    expect(await overlay(again).count()).toBe(0);
   });
 });

@@ -3,10 +3,11 @@
 // the team table shows the points, and that member works out a Stableford round and books a
 // tee time. Two phones carry the stored theme flag, each against its device's own setting.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { DocumentData } from '../src/backend/store/ports';
-import { startAppServer, type AppServer } from './support/app_server';
-import { launchBrowser, newPhone, type Phone } from './support/browser';
+import type { AppServer } from './support/app_server';
+import { newPhone, type Phone } from './support/browser';
+import { it } from './support/journey';
 import {
   acceptEventDateTime,
   choosePlayers,
@@ -35,28 +36,14 @@ const fay: Member = { email: 'fay@example.com', name: 'Fay', handicap: 20 };
 const darkBackground = 'rgb(11, 25, 30)';
 const lightBackground = 'rgb(241, 244, 248)';
 
-let server: AppServer;
-let browser: Browser;
-const phones: Phone[] = [];
+// The members' phones stay open through the day, until the browser closes.
 let annPhone: Phone;
 let catPhone: Phone;
 let fayPhone: Phone;
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const phone of phones) await phone.context.close().catch(() => {});
-  await browser?.close();
-  await server?.close();
-});
-
 /** A phone whose preferences may hold the theme flag, with its device set the other way. */
-async function phone(themeFlag?: boolean): Promise<Phone> {
+async function clubPhone(browser: Browser, server: AppServer, themeFlag?: boolean) {
   const opened = await newPhone(browser, server.url);
-  phones.push(opened);
   if (themeFlag !== undefined) {
     await opened.context.addInitScript((flag) => {
       localStorage.setItem('__theme_mode__', JSON.stringify(flag));
@@ -95,11 +82,11 @@ const team2Result = { W: 'Lose', L: 'Win', T: 'Draw' } as const;
 const holeNames = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
 
 describe('a club day with the app', () => {
-  it('members sign up on their own phones', { timeout: 120_000 }, async () => {
+  it('members sign up on their own phones', { timeout: 120_000 }, async ({ server, browser }) => {
     // Ann's phone holds "false" and Fay's "true", each against its device's setting.
-    annPhone = await phone(false);
-    catPhone = await phone();
-    fayPhone = await phone(true);
+    annPhone = await clubPhone(browser, server, false);
+    catPhone = await clubPhone(browser, server);
+    fayPhone = await clubPhone(browser, server, true);
     await Promise.all([
       createAccount(annPhone.page, ann),
       createAccount(catPhone.page, cat),
@@ -111,19 +98,20 @@ describe('a club day with the app', () => {
     for (const member of [ann, bea, cat, dot, fay]) {
       member.uid = await accountUid(server, member.email, password);
     }
-    expect(await storedDoc(server, `users/${ann.uid}`)).toMatchObject({
-      name: 'Ann',
-      handicap: 4,
-      newLeagueUser: true,
-    });
+    await expect
+      .poll(() => storedDoc(server, `users/${ann.uid}`))
+      .toMatchObject({
+        name: 'Ann',
+        handicap: 4,
+        newLeagueUser: true,
+      });
   });
 
   it(
     'the administrator sets up two teams, a sponsor and a match',
     { timeout: 150_000 },
-    async () => {
-      const admin = await phone();
-      const page = admin.page;
+    async ({ server, phone }) => {
+      const { page } = await phone();
       await enterAdministration(page, server);
 
       await page.getByRole('button', { name: 'League Teams' }).click();
@@ -166,7 +154,7 @@ describe('a club day with the app', () => {
   it(
     'two players play the match to an early win while a member follows it live',
     { timeout: 240_000 },
-    async () => {
+    async ({ server }) => {
       const players = [annPhone.page, catPhone.page];
       // The players' phones stayed on the home tab while the administrator put them in the
       // match: their league home offers the game without a restart.
@@ -181,13 +169,13 @@ describe('a club day with the app', () => {
       // Ann's start reaches Cat's screen through the match.
       for (const page of players) {
         await expect.poll(() => byKey(page, 'hole-button-1').isEnabled()).toBe(true);
-        expect(await byKey(page, 'buttonGjmq5n52').isDisabled()).toBe(true);
+        await expect.poll(() => byKey(page, 'buttonGjmq5n52').isDisabled()).toBe(true);
       }
 
       const follower = fayPhone.page;
       await openLeagueHome(follower);
       await follower.getByText('Thank you Acme for the flags').waitFor();
-      expect(await follower.getByRole('button', { name: 'Start Game' }).count()).toBe(0);
+      await expect.poll(() => follower.getByRole('button', { name: 'Start Game' }).count()).toBe(0);
       await follower.getByRole('button', { name: 'View on-going games' }).click();
       await heading(follower, 'Matches').waitFor();
       await byKey(follower, 'match-card').click();
@@ -214,21 +202,23 @@ describe('a club day with the app', () => {
         await expect
           .poll(() => byKey(follower, `row-${i + 1}-team1`).textContent())
           .toBe(storedResult[result]);
-        expect(await byKey(follower, `row-${i + 1}-team2`).textContent()).toBe(team2Result[result]);
+        await expect
+          .poll(() => byKey(follower, `row-${i + 1}-team2`).textContent())
+          .toBe(team2Result[result]);
         if (i < holeNames.length) {
-          expect(await byKey(follower, `row-${i + 1}-hole`).textContent()).toBe(
-            `Hole ${holeNames[i]}`,
-          );
+          await expect
+            .poll(() => byKey(follower, `row-${i + 1}-hole`).textContent())
+            .toBe(`Hole ${holeNames[i]}`);
         }
       }
 
       // Entered from two phones, every hole and the bonus are stored once.
       await expect.poll(() => byKey(follower, 'row-14-hole').textContent()).toBe('Hole BonusTeam1');
-      expect(await byKey(follower, 'row-14-team1').textContent()).toBe('OnePoint');
-      expect(await byKey(follower, 'row-14-team2').textContent()).toBe('NoBonus');
-      expect(await byKey(follower, 'row-15-hole').count()).toBe(0);
-      expect(await byKey(follower, 'standing-team1').textContent()).toBe('Leading');
-      expect(await byKey(follower, 'standing-team2').textContent()).toBe('Trailing');
+      await expect.poll(() => byKey(follower, 'row-14-team1').textContent()).toBe('OnePoint');
+      await expect.poll(() => byKey(follower, 'row-14-team2').textContent()).toBe('NoBonus');
+      await expect.poll(() => byKey(follower, 'row-15-hole').count()).toBe(0);
+      await expect.poll(() => byKey(follower, 'standing-team1').textContent()).toBe('Leading');
+      await expect.poll(() => byKey(follower, 'standing-team2').textContent()).toBe('Trailing');
       await expect
         .poll(async () => (await storedDoc(server, 'league/Eagles'))?.scores)
         .toEqual([3]);
@@ -236,7 +226,7 @@ describe('a club day with the app', () => {
       // Each player's grid starts again at its first button.
       for (const page of players) {
         await expect.poll(() => byKey(page, 'hole-button-2').isDisabled()).toBe(true);
-        expect(await byKey(page, 'hole-button-1').isEnabled()).toBe(true);
+        await expect.poll(() => byKey(page, 'hole-button-1').isEnabled()).toBe(true);
       }
     },
   );
@@ -250,14 +240,14 @@ describe('a club day with the app', () => {
     await expect
       .poll(() => byKey(page, 'team-row').allTextContents())
       .toEqual(expect.arrayContaining(['EaglesScore: 3.0', 'HawksScore: 0.0']));
-    expect(await byKey(page, 'team-row').count()).toBe(2);
+    await expect.poll(() => byKey(page, 'team-row').count()).toBe(2);
     await back(page, 'League home');
   });
 
   it(
     'a member works out Stableford points and books a tee time',
     { timeout: 150_000 },
-    async () => {
+    async ({ server }) => {
       const page = fayPhone.page;
       await byKey(page, 'tab-Calculations').click();
       await heading(page, 'Calculations').waitFor();
@@ -293,15 +283,19 @@ describe('a club day with the app', () => {
       await byKey(page, 'submit').click();
       await byKey(page, 'welcomeText').waitFor({ state: 'visible', timeout: 15_000 });
 
-      const bookingRef = refPath((await storedDoc(server, `users/${fay.uid}`))?.bookingsRef);
-      expect(bookingRef).toMatch(/^bookings\//);
-      expect(await storedDoc(server, bookingRef!)).toMatchObject({
-        Caddy: true,
-        No_of_players: 2,
-        num_of_holes: 18,
-        Player_1: { name: 'Fay', uid: fay.uid },
-        Player_2: { name: 'Ann', uid: ann.uid },
-      });
+      const storedBookingRef = async () =>
+        refPath((await storedDoc(server, `users/${fay.uid}`))?.bookingsRef);
+      await expect.poll(storedBookingRef).toMatch(/^bookings\//);
+      const bookingRef = (await storedBookingRef())!;
+      await expect
+        .poll(() => storedDoc(server, bookingRef))
+        .toMatchObject({
+          Caddy: true,
+          No_of_players: 2,
+          num_of_holes: 18,
+          Player_1: { name: 'Fay', uid: fay.uid },
+          Player_2: { name: 'Ann', uid: ann.uid },
+        });
 
       await page.goto('/dateTimeBooking');
       await heading(page, 'Date and time').waitFor({ timeout: 15_000 });
@@ -313,12 +307,16 @@ describe('a club day with the app', () => {
       await expect
         .poll(() => byKey(page, 'startTime5').textContent())
         .toMatch(/^\d{1,2}:\d{2}\s?[AP]M$/);
-      expect(await byKey(page, 'startTime0').textContent()).toBe('Start Time');
+      await expect.poll(() => byKey(page, 'startTime0').textContent()).toBe('Start Time');
       await byKey(page, 'save').click();
       await page.getByText('Booking successful!').waitFor({ timeout: 15_000 });
 
-      const availability = (await storedDoc(server, bookingRef!))?.availability as DocumentData[];
-      expect(availability.map((day) => day.dayOfWeek)).toEqual([
+      const availability = async () =>
+        ((await storedDoc(server, bookingRef))?.availability ?? []) as DocumentData[];
+      await expect
+        .poll(async () => (await availability()).map((day) => day.startTime !== undefined))
+        .toEqual([false, false, false, false, false, true, false]);
+      expect((await availability()).map((day) => day.dayOfWeek)).toEqual([
         'Monday',
         'Tuesday',
         'Wednesday',
@@ -326,15 +324,6 @@ describe('a club day with the app', () => {
         'Friday',
         'Saturday',
         'Sunday',
-      ]);
-      expect(availability.map((day) => day.startTime !== undefined)).toEqual([
-        false,
-        false,
-        false,
-        false,
-        false,
-        true,
-        false,
       ]);
 
       await byKey(page, 'bookingHome').click();
@@ -345,6 +334,6 @@ describe('a club day with the app', () => {
   it('dark mode follows the stored flag, not the device', async () => {
     // Fay's phone holds "true" on a light device; Ann's holds "false" on a dark one.
     await expect.poll(() => background(fayPhone.page, 'home')).toBe(darkBackground);
-    expect(await background(annPhone.page, 'scores-input')).toBe(lightBackground);
+    await expect.poll(() => background(annPhone.page, 'scores-input')).toBe(lightBackground);
   });
 });

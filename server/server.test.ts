@@ -123,6 +123,11 @@ class Phone {
     );
   }
 
+  /** Resolves at the next ping the server sends. */
+  nextPing(): Promise<void> {
+    return new Promise((resolve) => this.ws.once('ping', () => resolve()));
+  }
+
   /** Stops reading from the socket, as a phone whose app froze. */
   pause(): void {
     this.ws.pause();
@@ -474,11 +479,23 @@ describe('a phone that goes silent or stops reading', () => {
   });
 
   it('drops a socket that does not answer its pings, and keeps one that does', async () => {
-    const server = await start({ heartbeatMs: 50 });
-    const silent = await connect(server, { autoPong: false });
-    const alive = await connect(server);
-    expect((await silent.closed).code).toBe(1006);
-    expect(await alive.request({ op: 'ping' })).toMatchObject({ ok: true });
+    // The heartbeat ticks when the test says, however slowly a busy machine answers.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const server = await start({ heartbeatMs: 1000 });
+      const silent = await connect(server, { autoPong: false });
+      const alive = await connect(server);
+      const pinged = alive.nextPing();
+      vi.advanceTimersByTime(1000);
+      await pinged;
+      // Answered in order: the server has the pong once this request's answer is back.
+      await alive.ok({ op: 'ping' });
+      vi.advanceTimersByTime(1000);
+      expect((await silent.closed).code).toBe(1006);
+      expect(await alive.request({ op: 'ping' })).toMatchObject({ ok: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes a socket that stops reading once its unsent messages pass the cap', async () => {

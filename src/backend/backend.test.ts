@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, take, throwError, toArray } from 'rxjs';
-import { createLocalBackend } from './store/local';
-import { StoreError, type Backend } from './store/ports';
-import { setBackend } from './init/init_firebase';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, throwError } from 'rxjs';
+import { StoreError } from './store/ports';
+import { leagueForTests } from '../testing/league';
 import {
   queryLeagueRecord,
   queryUsersRecord,
@@ -11,17 +10,11 @@ import {
   whereIn,
 } from './backend';
 
-let backend: Backend;
-
-beforeEach(() => {
-  backend = createLocalBackend().backend;
-  setBackend(backend);
-});
-afterEach(() => setBackend(undefined));
+const league = leagueForTests();
 
 async function addUsers(users: Record<string, Record<string, unknown>>) {
   for (const [id, data] of Object.entries(users)) {
-    await backend.store.set(backend.store.doc(`users/${id}`), data);
+    await league.put(`users/${id}`, data);
   }
 }
 
@@ -45,22 +38,19 @@ describe('live queries', () => {
 
   it('delivers a new list at every change', async () => {
     await addUsers({ a: { name: 'Ann' } });
-    const lists = firstValueFrom(queryUsersRecord().pipe(take(2), toArray()));
-    await new Promise((r) => setTimeout(r, 10));
+    const sizes: number[] = [];
+    const subscription = queryUsersRecord().subscribe((list) => sizes.push(list.length));
+    await vi.waitFor(() => expect(sizes).toEqual([1]));
     await addUsers({ b: { name: 'Bob' } });
-    expect((await lists).map((l) => l.length)).toEqual([1, 2]);
+    await vi.waitFor(() => expect(sizes).toEqual([1, 2]));
+    subscription.unsubscribe();
   });
 
   it('logs a failing query as "Error querying " and passes nothing on', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     // A refused read, as the store reports it for a member without access.
     const refused = new StoreError('permission-denied', 'Missing or insufficient permissions.');
-    setBackend({
-      ...backend,
-      store: Object.create(backend.store, {
-        querySnapshots: { value: () => throwError(() => refused) },
-      }) as Backend['store'],
-    });
+    vi.spyOn(league.store, 'querySnapshots').mockReturnValue(throwError(() => refused));
     const events: unknown[] = [];
     let completed = false;
     queryUsersRecord().subscribe({
@@ -113,7 +103,7 @@ describe('one-shot queries', () => {
     const names = Array.from({ length: 31 }, (_, i) => `n${i}`);
     await expect(
       queryUsersRecordOnce({ queryBuilder: (q) => whereIn(q, names) }),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });
 

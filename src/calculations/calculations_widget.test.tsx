@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { calculationsPhotoUrl } from '../config';
-import type { QuRouter } from '../quillet/nav/qu_router';
-import { QuRouterContext } from '../quillet/nav/router_context';
 import { kTransitionInfoKey, TransitionInfo } from '../quillet/nav/transition_info';
+import { renderScreen } from '../testing/render_screen';
 import { CalculationsWidget } from './calculations_widget';
 
 // motion takes hold of the frame scheduler when it loads, so the fake clock must be in
@@ -21,18 +20,8 @@ vi.hoisted(() => {
   });
 });
 
-let router: { pushNamed: ReturnType<typeof vi.fn>; popCurrentPage: ReturnType<typeof vi.fn> };
-
-beforeEach(() => {
-  router = { pushNamed: vi.fn(), popCurrentPage: vi.fn() };
-});
-
 function renderTab() {
-  return render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <CalculationsWidget />
-    </QuRouterContext.Provider>,
-  );
+  return renderScreen(<CalculationsWidget />);
 }
 
 async function advance(ms: number) {
@@ -54,15 +43,12 @@ const backBlock = () => screen.getByRole('button', { name: 'Back' }).parentEleme
 
 describe('CalculationsWidget', () => {
   it('opens the calculator with a 300 ms scale from the bottom centre', async () => {
-    renderTab();
+    const { navigator } = renderTab();
     await press(screen.getByRole('button', { name: 'Stableford' }));
-    expect(router.pushNamed).toHaveBeenCalledTimes(1);
-    const [name, options] = router.pushNamed.mock.calls[0] as [
-      string,
-      { extra: Record<string, unknown> },
-    ];
+    expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
+    const [name, options] = vi.mocked(navigator.pushNamed).mock.calls[0];
     expect(name).toBe('Stableford');
-    const transition = options.extra[kTransitionInfoKey];
+    const transition = options?.extra?.[kTransitionInfoKey];
     expect(transition).toBeInstanceOf(TransitionInfo);
     expect(transition).toMatchObject({
       customTransition: true,
@@ -73,9 +59,9 @@ describe('CalculationsWidget', () => {
   });
 
   it('pops as a tab screen with its back control', async () => {
-    renderTab();
+    const { navigator } = renderTab();
     await press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.popCurrentPage).toHaveBeenCalledWith({ tabScreen: true });
+    expect(navigator.popCurrentPage).toHaveBeenCalledWith({ tabScreen: true });
   });
 
   it('covers the page with the photo, and leaves the background when it cannot load', () => {
@@ -89,7 +75,7 @@ describe('CalculationsWidget', () => {
   });
 
   it('plays both page-load animations at every opening, the back control ending at full size', async () => {
-    const first = renderTab();
+    const first = renderTab().view;
     expect(titleBlock()).toHaveStyle({ opacity: '0' });
     expect(titleBlock().style.transform).toContain('translate(0px, 60px)');
     expect(backBlock().style.transform).toContain('scale(0.5, 0)');

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend } from '../backend/init/init_firebase';
-import { createLocalBackend, type LocalBackend } from '../backend/store/local';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminEmail } from '../config';
 import { adminSessionKey } from '../quillet/nav/admin_session';
 import { AppStateNotifier } from '../quillet/nav/app_state_notifier';
-import type { QuRouter } from '../quillet/nav/qu_router';
-import { QuRouterContext } from '../quillet/nav/router_context';
 import { kTransitionInfoKey } from '../quillet/nav/transition_info';
-import { closeAllDialogs, DialogHost } from '../quillet/dialogs';
-import { currentSnackBarText, hideCurrentSnackBar } from '../quillet/snack_bar';
+import { currentSnackBarText } from '../quillet/snack_bar';
+import { leagueForTests } from '../testing/league';
+import { renderScreen, type FakeNavigator } from '../testing/render_screen';
 import { doubleTapTimeout } from './double_tap_area';
 import { LoginWidget } from './login_widget';
 // Loaded here, the entrance's question opens without waiting for its module.
@@ -31,40 +28,17 @@ vi.hoisted(() => {
 
 const adminPassword = 'the-admin-password';
 
-let local: LocalBackend;
+const league = leagueForTests();
 let notifier: AppStateNotifier;
-let router: {
-  notifier: AppStateNotifier;
-  prepareAuthEvent: ReturnType<typeof vi.fn>;
-  goNamedAuth: ReturnType<typeof vi.fn>;
-  pushNamed: ReturnType<typeof vi.fn>;
-  goNamed: ReturnType<typeof vi.fn>;
-  registerOverlay: () => () => void;
-};
+let navigator: FakeNavigator;
 
 beforeEach(async () => {
-  local = createLocalBackend();
   // The administrator's account exists on the back end, as the server makes it.
-  const setup = local.openClient();
+  const setup = league.openClient();
   await setup.accounts.createUserWithEmailAndPassword(adminEmail, adminPassword);
   await setup.accounts.signOut();
-  setBackend(local.backend);
   notifier = AppStateNotifier.resetForTests();
-  router = {
-    notifier,
-    prepareAuthEvent: vi.fn(() => notifier.prepareAuthEvent()),
-    goNamedAuth: vi.fn(),
-    pushNamed: vi.fn(),
-    goNamed: vi.fn(),
-    registerOverlay: () => () => {},
-  };
-  hideCurrentSnackBar();
   localStorage.clear();
-});
-
-afterEach(async () => {
-  act(closeAllDialogs);
-  await local.backend.accounts.signOut();
 });
 
 async function advance(ms: number) {
@@ -74,13 +48,8 @@ async function advance(ms: number) {
 }
 
 /** The screen once its page-load animations have shown the card. */
-async function renderScreen() {
-  render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <LoginWidget />
-      <DialogHost />
-    </QuRouterContext.Provider>,
-  );
+async function show() {
+  navigator = renderScreen(<LoginWidget />).navigator;
   await advance(1000);
 }
 
@@ -121,9 +90,9 @@ async function createAccount(fields: { email: string; handicap: string; untick?:
 }
 
 async function storedUser() {
-  const uid = local.backend.accounts.currentUser?.uid;
+  const uid = league.accounts.currentUser?.uid;
   if (!uid) return undefined;
-  return (await local.backend.store.get(local.backend.store.collection('users').doc(uid))).data();
+  return (await league.store.get(league.store.collection('users').doc(uid))).data();
 }
 
 describe('Get Started', () => {
@@ -133,7 +102,7 @@ describe('Get Started', () => {
     { handicap: '', stored: { isMember: true } },
     { handicap: '  ', untick: true, stored: { isMember: false } },
   ])('with handicap "$handicap" makes the member and goes home', async (entry) => {
-    await renderScreen();
+    await show();
     await createAccount({ email: 'ann@example.com ', ...entry });
 
     const data = await storedUser();
@@ -146,24 +115,24 @@ describe('Get Started', () => {
       newStablefordUser: true,
     });
     if (!('handicap' in entry.stored)) expect(data).not.toHaveProperty('handicap');
-    expect(local.backend.accounts.currentUser?.email).toBe('ann@example.com');
-    expect(router.prepareAuthEvent).toHaveBeenCalledTimes(1);
-    expect(router.goNamedAuth).toHaveBeenCalledWith('Home', true);
+    expect(league.accounts.currentUser?.email).toBe('ann@example.com');
+    expect(navigator.prepareAuthEvent).toHaveBeenCalledTimes(1);
+    expect(navigator.goNamedAuth).toHaveBeenCalledWith('Home', true);
   });
 
   it.each(['12.4', 'abc', '1e3', '0x10', '12 4', '99999999999999999999'])(
     'refuses the handicap "%s" under its field and makes no account',
     async (handicap) => {
-      await renderScreen();
+      await show();
       await createAccount({ email: 'bob@example.com', handicap });
 
       expect(screen.getByText('Handicap must be a whole number')).toBeTruthy();
-      expect(local.backend.accounts.currentUser).toBeNull();
+      expect(league.accounts.currentUser).toBeNull();
       await expect(
-        local.backend.accounts.signInWithEmailAndPassword('bob@example.com', 'secret-1'),
+        league.accounts.signInWithEmailAndPassword('bob@example.com', 'secret-1'),
       ).rejects.toMatchObject({ code: 'INVALID_LOGIN_CREDENTIALS' });
-      expect(router.prepareAuthEvent).not.toHaveBeenCalled();
-      expect(router.goNamedAuth).not.toHaveBeenCalled();
+      expect(navigator.prepareAuthEvent).not.toHaveBeenCalled();
+      expect(navigator.goNamedAuth).not.toHaveBeenCalled();
 
       // Correcting the field takes the message away.
       type(byKey('handicap_Create_gkwn'), '12');
@@ -172,18 +141,18 @@ describe('Get Started', () => {
   );
 
   it('shows the refusal of a taken address and keeps what was typed', async () => {
-    await local.openClient().accounts.createUserWithEmailAndPassword('ann@example.com', 'x-12345');
-    await renderScreen();
+    await league.openClient().accounts.createUserWithEmailAndPassword('ann@example.com', 'x-12345');
+    await show();
     await createAccount({ email: 'ann@example.com', handicap: '7' });
     expect(currentSnackBarText()).toBe('Error: The email is already in use by a different account');
     expect(byKey('handicap_Create_gkwn').value).toBe('7');
-    expect(router.goNamedAuth).not.toHaveBeenCalled();
+    expect(navigator.goNamedAuth).not.toHaveBeenCalled();
   });
 });
 
 describe('the two tabs', () => {
   it('keep what was typed in the other tab', async () => {
-    await renderScreen();
+    await show();
     type(byKey('emailAddress_Create_qs2s'), 'new@example.com');
     await fillLogIn('old@example.com', 'pw');
     await act(async () => {
@@ -197,12 +166,14 @@ describe('the two tabs', () => {
 
 describe('taps on "Sign In"', () => {
   beforeEach(async () => {
-    await local.openClient().accounts.createUserWithEmailAndPassword('cat@example.com', 'secret-4');
+    await league
+      .openClient()
+      .accounts.createUserWithEmailAndPassword('cat@example.com', 'secret-4');
   });
 
   it('a single tap signs in once the double-tap window has passed', async () => {
-    const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
-    await renderScreen();
+    const signIn = vi.spyOn(league.accounts, 'signInWithEmailAndPassword');
+    await show();
     await fillLogIn(' cat@example.com', 'secret-4');
     fireEvent.click(signInButton());
     await advance(doubleTapTimeout - 1);
@@ -210,21 +181,21 @@ describe('taps on "Sign In"', () => {
     await advance(1);
     await settle();
     expect(signIn).toHaveBeenCalledExactlyOnceWith('cat@example.com', 'secret-4');
-    expect(router.goNamedAuth).toHaveBeenCalledWith('Home', true);
+    expect(navigator.goNamedAuth).toHaveBeenCalledWith('Home', true);
   });
 
   it.each([
     { case: "a member's credentials", email: 'cat@example.com', password: 'secret-4' },
     { case: "the administrator's", email: adminEmail, password: adminPassword },
   ])('a double tap with $case never runs the sign-in', async ({ email, password }) => {
-    const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
-    await renderScreen();
+    const signIn = vi.spyOn(league.accounts, 'signInWithEmailAndPassword');
+    await show();
     await fillLogIn(email, password);
     fireEvent.click(signInButton());
     await advance(doubleTapTimeout - 50);
     fireEvent.click(signInButton());
     await advance(1000);
-    expect(router.goNamedAuth).not.toHaveBeenCalled();
+    expect(navigator.goNamedAuth).not.toHaveBeenCalled();
     // Only the administration entrance may ask the back end, and only for its own address.
     for (const [calledWith] of signIn.mock.calls) expect(calledWith).toBe(adminEmail);
   });
@@ -235,21 +206,21 @@ describe('taps on "Sign In"', () => {
   ])(
     '$taps tap(s) beside the button, in its row, do nothing',
     async ({ taps, email, password }) => {
-      const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
-      await renderScreen();
+      const signIn = vi.spyOn(league.accounts, 'signInWithEmailAndPassword');
+      await show();
       await fillLogIn(email, password);
       const row = signInButton().closest('button')!.parentElement!;
       for (let i = 0; i < taps; i++) fireEvent.click(row);
       await advance(doubleTapTimeout + 1000);
       expect(signIn).not.toHaveBeenCalled();
-      expect(router.goNamedAuth).not.toHaveBeenCalled();
+      expect(navigator.goNamedAuth).not.toHaveBeenCalled();
       expect(notifier.adminEntered).toBe(false);
     },
   );
 
   it('two taps further apart than the window are two single taps', async () => {
-    const signIn = vi.spyOn(local.backend.accounts, 'signInWithEmailAndPassword');
-    await renderScreen();
+    const signIn = vi.spyOn(league.accounts, 'signInWithEmailAndPassword');
+    await show();
     await fillLogIn('cat@example.com', 'wrong');
     fireEvent.click(signInButton());
     await advance(doubleTapTimeout + 10);
@@ -262,7 +233,7 @@ describe('taps on "Sign In"', () => {
 
 describe('the administration entrance', () => {
   async function doubleTap(email: string, password: string) {
-    await renderScreen();
+    await show();
     await fillLogIn(email, password);
     fireEvent.click(signInButton());
     fireEvent.click(signInButton());
@@ -273,17 +244,14 @@ describe('the administration entrance', () => {
     await doubleTap(adminEmail, adminPassword);
 
     expect(notifier.adminEntered).toBe(true);
-    expect(local.backend.accounts.currentUser?.email).toBe(adminEmail);
+    expect(league.accounts.currentUser?.email).toBe(adminEmail);
     // The change of account does not refresh the router: the screen navigates itself.
-    expect(router.prepareAuthEvent).toHaveBeenCalledTimes(1);
-    expect(router.pushNamed).toHaveBeenCalledWith('Login');
-    expect(router.goNamed).toHaveBeenCalledTimes(1);
-    const [name, options] = router.goNamed.mock.calls[0] as [
-      string,
-      { extra: Record<string, unknown> },
-    ];
+    expect(navigator.prepareAuthEvent).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamed).toHaveBeenCalledWith('Login');
+    expect(navigator.goNamed).toHaveBeenCalledTimes(1);
+    const [name, options] = vi.mocked(navigator.goNamed).mock.calls[0];
     expect(name).toBe('Admin');
-    expect(options.extra[kTransitionInfoKey]).toMatchObject({
+    expect(options?.extra?.[kTransitionInfoKey]).toMatchObject({
       customTransition: true,
       effect: 'scale',
       duration: 2,
@@ -298,14 +266,14 @@ describe('the administration entrance', () => {
 
   describe('with a member signed in on this phone', () => {
     beforeEach(async () => {
-      await local.backend.accounts.createUserWithEmailAndPassword('dan@example.com', 'secret-5');
+      await league.accounts.createUserWithEmailAndPassword('dan@example.com', 'secret-5');
     });
 
     it.each([
       { answer: 'Cancel', entered: false, signedIn: 'dan@example.com' },
       { answer: replaceMemberConfirm, entered: true, signedIn: adminEmail },
     ])('asks first; "$answer"', async ({ answer, entered, signedIn }) => {
-      await renderScreen();
+      await show();
       await fillLogIn(adminEmail, adminPassword);
       // The second tap runs the entrance at once; the question's surface then needs no clock.
       fireEvent.click(signInButton());
@@ -314,14 +282,14 @@ describe('the administration entrance', () => {
       });
       for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
       expect(screen.getByText(replaceMemberText('dan@example.com'))).toBeInTheDocument();
-      expect(local.backend.accounts.currentUser?.email).toBe('dan@example.com');
+      expect(league.accounts.currentUser?.email).toBe('dan@example.com');
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: answer }));
       });
       for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
       expect(notifier.adminEntered).toBe(entered);
-      expect(local.backend.accounts.currentUser?.email).toBe(signedIn);
-      expect(router.goNamed).toHaveBeenCalledTimes(entered ? 1 : 0);
+      expect(league.accounts.currentUser?.email).toBe(signedIn);
+      expect(navigator.goNamed).toHaveBeenCalledTimes(entered ? 1 : 0);
     });
   });
 
@@ -338,9 +306,9 @@ describe('the administration entrance', () => {
     await doubleTap(email, password);
 
     expect(notifier.adminEntered).toBe(false);
-    expect(local.backend.accounts.currentUser).toBeNull();
-    expect(router.pushNamed).not.toHaveBeenCalled();
-    expect(router.goNamed).not.toHaveBeenCalled();
+    expect(league.accounts.currentUser).toBeNull();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    expect(navigator.goNamed).not.toHaveBeenCalled();
     expect(currentSnackBarText()).toBeNull();
     // No announced account change is left waiting to swallow a later, unannounced one.
     expect(notifier.authChangeNotifies).toBe(true);

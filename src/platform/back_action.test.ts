@@ -28,8 +28,6 @@ function fakeApp() {
   return { app, press, listeners, removed };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 let router: QuRouter | undefined;
 afterEach(() => {
   router?.dispose();
@@ -45,10 +43,11 @@ function makeRouter(): QuRouter {
 describe('the back action', () => {
   it('closes the topmost dialog first, then pops the page, then minimises the app', async () => {
     const r = makeRouter();
-    const { app, press } = fakeApp();
+    const { app, press, listeners } = fakeApp();
     attachBackAction(r, app);
     r.pushNamed('Details');
-    await settle();
+    await vi.waitFor(() => expect(r.pages).toHaveLength(2));
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
     const closeLower = vi.fn();
     const closeUpper = vi.fn();
     const removeLower = r.registerOverlay(closeLower);
@@ -56,7 +55,6 @@ describe('the back action', () => {
       closeUpper();
       removeUpper();
     });
-    await settle();
 
     press();
     expect(closeUpper).toHaveBeenCalledOnce();
@@ -65,8 +63,7 @@ describe('the back action', () => {
 
     removeLower();
     press();
-    await settle();
-    expect(r.pages.map((p) => p.pathname)).toEqual(['/']);
+    await vi.waitFor(() => expect(r.pages.map((p) => p.pathname)).toEqual(['/']));
     expect(app.minimizeApp).not.toHaveBeenCalled();
 
     press();
@@ -79,9 +76,9 @@ describe('the back action', () => {
     const detach = attachBackAction(r, app);
     detach();
     detach();
-    await settle();
+    // The listener is removed as soon as it is in place.
+    await vi.waitFor(() => expect(removed).toHaveBeenCalledOnce());
     expect(listeners.size).toBe(0);
-    expect(removed).toHaveBeenCalledOnce();
     press();
     expect(app.minimizeApp).not.toHaveBeenCalled();
   });

@@ -52,13 +52,13 @@ describe('the Android shell', () => {
     const { startNativePlatform } = await import('./native_platform');
     startNativePlatform();
     const router = { back: vi.fn(() => true) };
+    const before = plugin.listeners.length;
     const view = render(<Root router={router} />);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(plugin.listeners).toHaveLength(before + 1));
     plugin.listeners.at(-1)!();
     expect(router.back).toHaveBeenCalledOnce();
     view.unmount();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(plugin.removed).toBe(1);
+    await vi.waitFor(() => expect(plugin.removed).toBe(1));
   });
 
   it('leaves a browser without a back-action listener', () => {

@@ -91,7 +91,9 @@ describe('QuUploadedFile', () => {
     ]);
     expect(selected.storagePath).toMatch(/^users\/u1\/uploads\/1700000000123\d{3}\.png$/);
     expect(selected.bytes).toBe(bytes);
-    expect(() => selectedFilesFromUploadedFiles([new QuUploadedFile({ bytes })])).toThrow();
+    expect(() => selectedFilesFromUploadedFiles([new QuUploadedFile({ bytes })])).toThrow(
+      'A file to upload needs a name',
+    );
   });
 });
 

@@ -1,27 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalBackend } from '../../backend/store/local';
-import type { Backend, DocumentData } from '../../backend/store/ports';
-import { setBackend } from '../../backend/init/init_firebase';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QuAppState } from '../../app_state';
 import { PlayersStruct } from '../../backend/schema/structs/players_struct';
 import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
 import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { AdminCreateUserCopyWidget } from './admin_create_user_copy_widget';
 
-let backend: Backend;
+const league = leagueForTests();
+const put = league.put;
 let appState: QuAppState;
-const router = { popCurrentPage: vi.fn(), registerOverlay: () => () => {} };
-
-const put = (path: string, data: DocumentData) => backend.store.set(backend.store.doc(path), data);
 
 beforeEach(async () => {
-  backend = createLocalBackend().backend;
-  setBackend(backend);
   appState = QuAppState.resetForTests();
-  hideCurrentSnackBar();
   await put('league/Eagles', {
     TeamName: 'Eagles',
     Players: [{ PlayerName: 'Ann' }, { PlayerName: 'Al' }, { PlayerName: 'Abe' }],
@@ -39,14 +31,9 @@ beforeEach(async () => {
     await put(`users/${name.toLowerCase()}`, { name, handicap });
   }
 });
-afterEach(() => setBackend(undefined));
 
 function renderEditor() {
-  render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <AdminCreateUserCopyWidget />
-    </QuRouterContext.Provider>,
-  );
+  renderScreen(<AdminCreateUserCopyWidget />, { appState });
 }
 
 const field = (key: string) =>
@@ -92,7 +79,7 @@ async function lockInSides(teams: [string, string], players: [string[], string[]
 }
 
 const matches = async () =>
-  (await backend.store.getQuery(LeagueMatchRecord.collection())).docs.map((d) =>
+  (await league.store.getQuery(LeagueMatchRecord.collection())).docs.map((d) =>
     LeagueMatchRecord.fromSnapshot(d),
   );
 
@@ -133,7 +120,7 @@ describe('AdminCreateUserCopyWidget', () => {
     expect(match.hasDateTime()).toBe(false);
     const fourBall = async (id: string) =>
       (
-        (await backend.store.get(backend.store.doc(`users/${id}`))).data()!.FourBallRef as
+        (await league.store.get(league.store.doc(`users/${id}`))).data()!.FourBallRef as
           { path: string } | undefined
       )?.path;
     expect(await fourBall('al')).toBe(match.reference.path);

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalBackend } from '../../backend/store/local';
-import type { Backend, DocumentData } from '../../backend/store/ports';
-import { setBackend } from '../../backend/init/init_firebase';
-import { signedInUserHolder } from '../../auth/base_auth_user_provider';
-import { BrackenGolfFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import type { AccountUser } from '../../backend/store/ports';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuAppState } from '../../app_state';
 import { PlayersStruct } from '../../backend/schema/structs/players_struct';
 import { QuUploadedFile, SelectedFile } from '../../quillet/upload_data';
-import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
+import { currentSnackBarText } from '../../quillet/snack_bar';
+import { leagueForTests } from '../../testing/league';
 import { LeagueSponcersModel } from '../league_sponcers/league_sponcers_model';
 import { LeagueAdminModel } from './league_admin_model';
 
@@ -19,24 +14,16 @@ vi.mock('../../quillet/upload_data', async (importOriginal) => ({
 }));
 const { pickLogo, maxLogoBytes } = await import('../logo_file');
 
-let backend: Backend;
+const league = leagueForTests();
 let appState: QuAppState;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 beforeEach(() => {
-  backend = createLocalBackend().backend;
-  setBackend(backend);
   appState = QuAppState.resetForTests();
-  hideCurrentSnackBar();
-  signedInUserHolder.next(new BrackenGolfFirebaseUser({ uid: 'admin1' } as AccountUser));
-});
-afterEach(() => {
-  setBackend(undefined);
-  signedInUserHolder.next(undefined);
+  league.signIn('admin1', null);
 });
 
-const put = (path: string, data: DocumentData) => backend.store.set(backend.store.doc(path), data);
-const stored = async (path: string) => (await backend.store.get(backend.store.doc(path))).data();
+const { put, read: stored } = league;
 const redraw = () => {};
 
 function teamModel(name: string, logo = true): LeagueAdminModel {
@@ -50,18 +37,18 @@ describe('saving a team', () => {
   it.each(['', '   ', 'Eagles/Hawks', '.', '..'])(
     'refuses the name %j before uploading anything',
     async (name) => {
-      const upload = vi.spyOn(backend.files, 'upload');
+      const upload = vi.spyOn(league.files, 'upload');
       const model = teamModel(name);
       await model.saveTeam(appState, redraw);
       expect(upload).not.toHaveBeenCalled();
       expect(currentSnackBarText()).toBe('This name cannot be used');
       expect(model.teamNameError).toBe(name === '' ? 'Field is required' : undefined);
-      expect((await backend.store.getQuery(backend.store.collection('league'))).size).toBe(0);
+      expect((await league.store.getQuery(league.store.collection('league'))).size).toBe(0);
     },
   );
 
   it('uploads the logo under the signed-in account as an image, then writes the team', async () => {
-    const upload = vi.spyOn(backend.files, 'upload');
+    const upload = vi.spyOn(league.files, 'upload');
     const model = teamModel('Eagles');
     await model.saveTeam(appState, redraw);
     expect(upload).toHaveBeenCalledOnce();
@@ -69,7 +56,7 @@ describe('saving a team', () => {
     expect(path).toMatch(/^users\/admin1\/uploads\/\d+\.png$/);
     expect(bytes).toEqual(png);
     expect(type).toBe('image/png');
-    expect(model.logoUrl).toBe(await backend.files.downloadUrl(path));
+    expect(model.logoUrl).toBe(await league.files.downloadUrl(path));
     expect((await stored('league/Eagles'))!.teamLogo).toBe(model.logoUrl);
     expect(model.teamName).toBe('');
   });
@@ -80,7 +67,7 @@ describe('saving a team', () => {
   });
 
   it('refuses a new team without a picked logo, writing nothing', async () => {
-    const upload = vi.spyOn(backend.files, 'upload');
+    const upload = vi.spyOn(league.files, 'upload');
     await teamModel('Eagles', false).saveTeam(appState, redraw);
     expect(upload).not.toHaveBeenCalled();
     expect(await stored('league/Eagles')).toBeUndefined();
@@ -89,7 +76,7 @@ describe('saving a team', () => {
 
   it('saves a team of that name with its stored logo when none is picked on this visit', async () => {
     await put('league/Eagles', { TeamName: 'Eagles', teamLogo: 'kept.png', Players: [] });
-    const upload = vi.spyOn(backend.files, 'upload');
+    const upload = vi.spyOn(league.files, 'upload');
     const model = teamModel('Eagles', false);
     model.pickedColour = 0xff112233;
     appState.addToPlayers(new PlayersStruct({ playerName: 'Ann', playerHandicap: 3 }));
@@ -160,7 +147,7 @@ describe('saving a sponsor', () => {
   });
 
   it.each(['Acme/Gold', '  '])('refuses the name %j before uploading', async (name) => {
-    const upload = vi.spyOn(backend.files, 'upload');
+    const upload = vi.spyOn(league.files, 'upload');
     const model = new LeagueSponcersModel();
     model.sponcerName = name;
     model.logoFile = new QuUploadedFile({ name: 'a.jpg', bytes: png });

@@ -1,31 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
-import { setBackend } from '../../backend/init/init_firebase';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QuAppState } from '../../app_state';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { LeagueAdminWidget } from './league_admin_widget';
 
-let local: LocalBackend;
+const league = leagueForTests();
 let appState: QuAppState;
 
 beforeEach(async () => {
-  local = createLocalBackend();
-  setBackend(local.backend);
   appState = QuAppState.resetForTests();
-  await local.backend.store.set(local.backend.store.doc('users/u1'), { name: 'Annie' });
-  await local.backend.store.set(local.backend.store.doc('users/u2'), { name: 'Bob' });
+  await league.put('users/u1', { name: 'Annie' });
+  await league.put('users/u2', { name: 'Bob' });
 });
-afterEach(() => setBackend(undefined));
 
 function renderEditor() {
-  const router = { popCurrentPage: vi.fn(), registerOverlay: vi.fn(() => () => {}) };
-  return render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <LeagueAdminWidget />
-    </QuRouterContext.Provider>,
-  );
+  return renderScreen(<LeagueAdminWidget />, { appState }).view;
 }
 
 const input = (key: string) =>
@@ -36,9 +26,9 @@ describe('LeagueAdminWidget', () => {
     const view = renderEditor();
     expect(document.querySelector('[data-key="loading"]')).not.toBeNull();
     await screen.findByRole('heading', { name: 'League go brbrbrbr' });
-    expect(local.openListeners).toBe(1);
+    expect(league.openListeners).toBe(1);
     view.unmount();
-    await waitFor(() => expect(local.openListeners).toBe(0));
+    await waitFor(() => expect(league.openListeners).toBe(0));
   });
 
   it('adds players from the drawer, suggesting the users by name', async () => {

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalBackend } from '../../backend/store/local';
-import type { Backend } from '../../backend/store/ports';
-import { setBackend } from '../../backend/init/init_firebase';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { leagueForTests } from '../../testing/league';
 import {
   authManager,
   authenticatedUserStream,
@@ -12,20 +10,15 @@ import {
   signedInUserDocumentHolder,
 } from './auth_util';
 
-let backend: Backend;
-
-beforeAll(() => {
-  backend = createLocalBackend().backend;
-  setBackend(backend);
-});
-afterAll(() => setBackend(undefined));
+// The account streams are shared for the whole process, as the app's are.
+const league = leagueForTests({ perFile: true });
 beforeEach(async () => {
-  await backend.accounts.signOut();
+  await league.accounts.signOut();
   hideCurrentSnackBar();
   signedInUserDocumentHolder.next(undefined);
 });
 
-const userDoc = (uid: string) => backend.store.get(backend.store.doc(`users/${uid}`));
+const userDoc = (uid: string) => league.store.get(league.store.doc(`users/${uid}`));
 
 describe('creating an account and signing in', () => {
   it('creates the users document with "email", "uid" and "created_time" only', async () => {
@@ -42,8 +35,8 @@ describe('creating an account and signing in', () => {
 
   it('signs in the trimmed address and keeps an existing document as it is', async () => {
     const created = await authManager().createAccountWithEmail('ann@club.test', 'pass word');
-    const ref = backend.store.doc(`users/${created!.uid}`);
-    await backend.store.update(ref, { name: 'Ann', handicap: 7 });
+    const ref = league.store.doc(`users/${created!.uid}`);
+    await league.store.update(ref, { name: 'Ann', handicap: 7 });
     await authManager().signOut();
     signedInUserDocumentHolder.next(undefined);
 
@@ -87,18 +80,11 @@ describe('creating an account and signing in', () => {
 
   it('lets a failure of the users document reach the caller', async () => {
     const refused = new Error('write refused');
-    setBackend({
-      ...backend,
-      store: Object.create(backend.store, { set: { value: () => Promise.reject(refused) } }),
-    });
-    try {
-      await expect(authManager().createAccountWithEmail('w@club.test', 'secret1')).rejects.toBe(
-        refused,
-      );
-      expect(currentSnackBarText()).toBeNull();
-    } finally {
-      setBackend(backend);
-    }
+    vi.spyOn(league.store, 'set').mockRejectedValue(refused);
+    await expect(authManager().createAccountWithEmail('w@club.test', 'secret1')).rejects.toBe(
+      refused,
+    );
+    expect(currentSnackBarText()).toBeNull();
   });
 });
 
@@ -133,11 +119,11 @@ describe('authenticatedUserStream', () => {
     await vi.waitFor(() => expect(values.at(-1)?.email).toBe('live@club.test'));
     expect(values.at(-1)?.reference.path).toBe(`users/${user!.uid}`);
 
-    await backend.store.delete(backend.store.doc(`users/${user!.uid}`));
-    await new Promise((r) => setTimeout(r, 20));
+    await league.store.delete(league.store.doc(`users/${user!.uid}`));
+    await league.caughtUp(`users/${user!.uid}`);
     expect(signedInUserDocument()?.email).toBe('live@club.test');
 
-    await backend.store.set(backend.store.doc(`users/${user!.uid}`), { email: 'back@club.test' });
+    await league.store.set(league.store.doc(`users/${user!.uid}`), { email: 'back@club.test' });
     await vi.waitFor(() => expect(signedInUserDocument()?.email).toBe('back@club.test'));
 
     await authManager().signOut();

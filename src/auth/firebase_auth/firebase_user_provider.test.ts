@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
-import { createLocalBackend } from '../../backend/store/local';
-import type { AccountUser, Accounts } from '../../backend/store/ports';
-import { setBackend } from '../../backend/init/init_firebase';
+import type { AccountUser } from '../../backend/store/ports';
+import { leagueForTests } from '../../testing/league';
 import { signedInUserHolder } from '../base_auth_user_provider';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { brackenGolfFirebaseUserStream } from './firebase_user_provider';
@@ -14,13 +13,12 @@ let delivered: { at: number; uid: string | undefined; loggedIn: boolean }[];
 
 const user = (uid: string) => ({ uid }) as AccountUser;
 
+const league = leagueForTests();
+
 beforeEach(() => {
   vi.useFakeTimers();
   changes = new Subject();
-  const { backend } = createLocalBackend();
-  const accounts = { authStateChanges: () => changes.asObservable() } as unknown as Accounts;
-  setBackend({ ...backend, accounts });
-  signedInUserHolder.next(undefined);
+  vi.spyOn(league.accounts, 'authStateChanges').mockReturnValue(changes.asObservable());
   delivered = [];
   const start = Date.now();
   brackenGolfFirebaseUserStream().subscribe((u: BaseAuthUser) =>
@@ -30,7 +28,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setBackend(undefined);
 });
 
 describe('brackenGolfFirebaseUserStream', () => {

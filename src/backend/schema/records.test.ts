@@ -21,20 +21,28 @@ function snapshot(path: string, data: Record<string, unknown> | undefined): Docu
 describe('reading records', () => {
   it('reads a whole key stored as 12.0 as 12, and fails on 12.5', () => {
     expect(UsersRecord.fromSnapshot(snapshot('users/u', { handicap: 12.0 })).handicap).toBe(12);
-    expect(() => UsersRecord.fromSnapshot(snapshot('users/u', { handicap: 12.5 }))).toThrow();
+    expect(() => UsersRecord.fromSnapshot(snapshot('users/u', { handicap: 12.5 }))).toThrow(
+      '"handicap": Expected a whole number',
+    );
   });
 
   it.each([
-    ['a text in "handicap"', { handicap: '12' }],
-    ['a number in "name"', { name: 3 }],
-    ['a text in "created_time"', { created_time: 'yesterday' }],
-    ['a text in "FourBallRef"', { FourBallRef: 'LeagueMatch/x' }],
-  ])('fails on %s', (_, data) => {
-    expect(() => UsersRecord.getDocumentFromData(data, testRef('users/u'))).toThrow();
+    ['a text in "handicap"', { handicap: '12' }, '"handicap": Expected a number'],
+    ['a number in "name"', { name: 3 }, '"name": expected text'],
+    ['a text in "created_time"', { created_time: 'yesterday' }, '"created_time": expected a date'],
+    [
+      'a text in "FourBallRef"',
+      { FourBallRef: 'LeagueMatch/x' },
+      '"FourBallRef": expected a document reference',
+    ],
+  ])('fails on %s', (_, data, error) => {
+    expect(() => UsersRecord.getDocumentFromData(data, testRef('users/u'))).toThrow(error);
   });
 
   it('fails on a missing document', () => {
-    expect(() => UsersRecord.fromSnapshot(snapshot('users/u', undefined))).toThrow();
+    expect(() => UsersRecord.fromSnapshot(snapshot('users/u', undefined))).toThrow(
+      'No document at users/u',
+    );
   });
 
   it('gives the absent values of every key', () => {

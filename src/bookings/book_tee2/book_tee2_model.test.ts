@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackend } from '../../backend/init/init_firebase';
+import { describe, expect, it } from 'vitest';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
 import type { DocumentData } from '../../backend/store/ports';
+import { leagueForTests } from '../../testing/league';
 import { plain, refTo } from './booking_test_support';
 import { BookTee2Model, golferOptions } from './book_tee2_model';
 import { initialAvailability } from './initial_availability';
 
-let local: LocalBackend;
-beforeEach(() => {
-  local = createLocalBackend();
-  setBackend(local.backend);
-});
-afterEach(() => setBackend(undefined));
-
-const store = () => local.backend.store;
+const league = leagueForTests();
+const store = () => league.store;
 const ann = () => store().doc('users/ann');
 
 async function addUser(id: string, data: DocumentData) {

@@ -1,28 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../backend/store/local';
+import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../backend/store/ports';
 import { kTransitionInfoKey, TransitionInfo } from '../../quillet/nav/transition_info';
-import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
-import {
-  endLeague,
-  renderScreen,
-  signInMember,
-  startLeague,
-} from '../../league/league_home/league_screen_test_support';
+import { currentSnackBarText } from '../../quillet/snack_bar';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { plain, refTo } from './booking_test_support';
 import { BookTee2Widget } from './book_tee2_widget';
 
-let local: LocalBackend;
-beforeEach(() => {
-  local = startLeague();
-});
-afterEach(() => {
-  hideCurrentSnackBar();
-  endLeague();
-});
-
-const store = () => local.backend.store;
+const league = leagueForTests();
+const store = () => league.store;
 
 async function seedUsers() {
   for (const [id, data] of [
@@ -58,8 +45,7 @@ async function press(name: string) {
 describe('the booking form', () => {
   it('books two players with a caddy over 18 holes and goes home with a fade', async () => {
     await seedUsers();
-    signInMember(local, 'ann');
-    const { router } = renderScreen(<BookTee2Widget />);
+    const { navigator } = renderScreen(<BookTee2Widget />, { member: { uid: 'ann' } });
     await screen.findByRole('heading', { name: 'Book Tee Time' });
     expect(document.querySelectorAll('[data-key^="golfer"]')).toHaveLength(1);
 
@@ -84,13 +70,10 @@ describe('the booking form', () => {
     fireEvent.click(screen.getByRole('radio', { name: '18 holes' }));
     await press('Submit');
 
-    await waitFor(() => expect(router.pushNamed).toHaveBeenCalledTimes(1));
-    const [name, options] = router.pushNamed.mock.calls[0] as [
-      string,
-      { extra: Record<string, unknown> },
-    ];
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledTimes(1));
+    const [name, options] = vi.mocked(navigator.pushNamed).mock.calls[0];
     expect(name).toBe('Home');
-    const transition = options.extra[kTransitionInfoKey] as TransitionInfo;
+    const transition = options?.extra?.[kTransitionInfoKey] as TransitionInfo;
     expect(transition).toMatchObject({ customTransition: true, effect: 'fade', duration: 2000 });
 
     const [booking] = await bookings();
@@ -132,8 +115,9 @@ describe('the booking form', () => {
     },
   ])('when $why, "Submit" says so and writes nothing', async ({ signedIn, holes, text }) => {
     await seedUsers();
-    if (signedIn) signInMember(local, 'ann');
-    const { router } = renderScreen(<BookTee2Widget />);
+    const { navigator } = renderScreen(<BookTee2Widget />, {
+      member: signedIn ? { uid: 'ann' } : undefined,
+    });
     await screen.findByRole('heading', { name: 'Book Tee Time' });
     await choose(1, 'a', 'Ann');
     if (holes !== undefined) fireEvent.click(screen.getByRole('radio', { name: holes }));
@@ -145,15 +129,15 @@ describe('the booking form', () => {
       name: 'Ann',
       uid: 'ann',
     });
-    expect(router.pushNamed).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 
   it('shows the loading indicator until the users list arrives, and leaves no listener', async () => {
     const { view } = renderScreen(<BookTee2Widget />);
     expect(document.querySelector('[data-key="loading"]')).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'Book Tee Time' });
-    expect(local.openListeners).toBe(1);
+    expect(league.openListeners).toBe(1);
     view.unmount();
-    await waitFor(() => expect(local.openListeners).toBe(0));
+    await waitFor(() => expect(league.openListeners).toBe(0));
   });
 });

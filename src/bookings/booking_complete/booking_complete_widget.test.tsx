@@ -1,24 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { animatedStateAt, animationDuration } from '../../quillet/animations/animation_info';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
 import { kTransitionInfoKey } from '../../quillet/nav/transition_info';
+import { renderScreen } from '../../testing/render_screen';
 import {
   createBookingCompleteAnimations,
   type BookingCompleteAnimationName,
 } from './booking_complete_model';
 import { BookingCompleteWidget } from './booking_complete_widget';
 
-function renderScreen() {
-  const router = { goNamed: vi.fn(), pushNamed: vi.fn(), pop: vi.fn() };
-  render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <BookingCompleteWidget />
-    </QuRouterContext.Provider>,
-  );
-  return router;
-}
+const show = () => renderScreen(<BookingCompleteWidget />).navigator;
 
 // The buttons are out of reach until their animation shows them.
 async function press(name: string) {
@@ -30,15 +21,12 @@ async function press(name: string) {
 
 describe('the booking-complete screen', () => {
   it('"Home" replaces the stack with a 2-second scale from the bottom centre', async () => {
-    const router = renderScreen();
+    const navigator = show();
     await press('Home');
-    expect(router.goNamed).toHaveBeenCalledTimes(1);
-    const [name, options] = router.goNamed.mock.calls[0] as [
-      string,
-      { extra: Record<string, unknown> },
-    ];
+    expect(navigator.goNamed).toHaveBeenCalledTimes(1);
+    const [name, options] = vi.mocked(navigator.goNamed).mock.calls[0];
     expect(name).toBe('Home');
-    expect(options.extra[kTransitionInfoKey]).toMatchObject({
+    expect(options?.extra?.[kTransitionInfoKey]).toMatchObject({
       customTransition: true,
       effect: 'scale',
       alignment: 'bottomCenter',
@@ -48,12 +36,10 @@ describe('the booking-complete screen', () => {
 
   it('"Upcoming bookings" only writes its debug line', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const router = renderScreen();
+    const navigator = show();
     await press('Upcoming bookings');
     expect(debug).toHaveBeenCalledWith('Button pressed ...');
-    expect(router.goNamed).not.toHaveBeenCalled();
-    expect(router.pushNamed).not.toHaveBeenCalled();
-    expect(router.pop).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
     expect(await screen.findByRole('heading', { name: 'Booking successful!' })).toBeInTheDocument();
     expect(
       screen.getByText(

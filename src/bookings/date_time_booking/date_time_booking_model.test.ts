@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QuAppState } from '../../app_state';
-import { setBackend } from '../../backend/init/init_firebase';
 import { AvailabilityStruct } from '../../backend/schema/structs/availability_struct';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
 import { createModel } from '../../quillet/model';
 import type { TimeOfDay } from '../../quillet/pickers';
 import { plain, refTo } from '../book_tee2/booking_test_support';
 import { initialAvailability } from '../book_tee2/initial_availability';
+import { leagueForTests } from '../../testing/league';
 import { DateTimeBookingModel, startTimeText } from './date_time_booking_model';
 
 let appState: QuAppState;
@@ -79,15 +78,10 @@ describe('a start-time pick', () => {
 });
 
 describe('"Save"', () => {
-  let local: LocalBackend;
-  beforeEach(() => {
-    local = createLocalBackend();
-    setBackend(local.backend);
-  });
-  afterEach(() => setBackend(undefined));
+  const league = leagueForTests();
 
   it('writes the seven days in order, start times as timestamps, keeping the other fields', async () => {
-    const store = local.backend.store;
+    const store = league.store;
     const booking = store.doc('bookings/b1');
     await store.set(booking, {
       Caddy: true,
@@ -111,10 +105,10 @@ describe('"Save"', () => {
 
   it('fails, writing nothing, when the booking is gone', async () => {
     const model = open();
-    await expect(model.save(local.backend.store.doc('bookings/none'))).rejects.toThrow();
-    expect((await local.backend.store.get(local.backend.store.doc('bookings/none'))).exists).toBe(
-      false,
-    );
+    await expect(model.save(league.store.doc('bookings/none'))).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect((await league.store.get(league.store.doc('bookings/none'))).exists).toBe(false);
   });
 });
 

@@ -1,63 +1,52 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QuAppState } from '../../app_state';
-import { setBackend } from '../../backend/init/init_firebase';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
 import { deleteField } from '../../backend/store/values';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { plain } from '../book_tee2/booking_test_support';
 import { DateTimeBookingWidget } from './date_time_booking_widget';
 
 // The signed-in user's document stream is shared for the whole process, so one back end and
 // one signed-in member serve every case here.
-let local: LocalBackend;
+const league = leagueForTests({ perFile: true });
 let uid: string;
 let appState: QuAppState;
-let router: { pushNamed: ReturnType<typeof vi.fn>; popCurrentPage: ReturnType<typeof vi.fn> };
 
 beforeAll(async () => {
-  local = createLocalBackend();
-  setBackend(local.backend);
-  const credential = await local.backend.accounts.createUserWithEmailAndPassword(
+  const credential = await league.accounts.createUserWithEmailAndPassword(
     'ann@example.com',
     'secret-1',
   );
   uid = credential.user.uid;
 });
-afterAll(() => setBackend(undefined));
 
 beforeEach(async () => {
   appState = QuAppState.resetForTests();
-  router = { pushNamed: vi.fn(), popCurrentPage: vi.fn() };
   await store().set(userRef(), { name: 'Ann' });
 });
 
-const store = () => local.backend.store;
+const store = () => league.store;
 const userRef = () => store().doc(`users/${uid}`);
 const loading = () => document.querySelector('[data-key="loading"]');
 const buttonTexts = () =>
   [...document.querySelectorAll('[data-key^="startTime"]')].map((b) => b.textContent);
 
-function renderScreen() {
-  return render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <DateTimeBookingWidget />
-    </QuRouterContext.Provider>,
-  );
+function show() {
+  return renderScreen(<DateTimeBookingWidget />, { appState });
 }
 
 describe('the date-and-time screen', () => {
   it('waits for a "bookingsRef" and its booking, then shows the app state\'s days', async () => {
-    renderScreen();
+    show();
     expect(appState.availability).toHaveLength(7);
     appState.availability[4].startTime = new Date(2031, 4, 9, 7, 15);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => league.caughtUp(userRef().path));
     expect(loading()).toBeInTheDocument();
 
     // Linked to a booking that is gone.
     await act(() => store().update(userRef(), { bookingsRef: store().doc('bookings/gone') }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => league.caughtUp('bookings/gone'));
     expect(loading()).toBeInTheDocument();
 
     await store().set(store().doc('bookings/b1'), { Caddy: false });
@@ -84,19 +73,19 @@ describe('the date-and-time screen', () => {
     await store().set(store().doc('bookings/old'), { Caddy: false });
     await store().set(store().doc('bookings/new'), { Caddy: true });
     await store().update(userRef(), { bookingsRef: store().doc('bookings/old') });
-    const view = renderScreen();
+    const { view, navigator } = show();
     await screen.findByRole('heading', { name: 'Date and time' });
 
     // The booking form links a newer booking while the screen is open.
     await act(() => store().update(userRef(), { bookingsRef: store().doc('bookings/new') }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => league.caughtUp('bookings/new'));
     await screen.findByRole('heading', { name: 'Date and time' });
     appState.availability[0].startTime = new Date(2031, 4, 5, 8, 0);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     });
 
-    await waitFor(() => expect(router.pushNamed).toHaveBeenCalledWith('BookingComplete'));
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith('BookingComplete'));
     const saved = plain((await store().get(store().doc('bookings/new'))).data()) as {
       availability: unknown[];
     };
@@ -110,6 +99,6 @@ describe('the date-and-time screen', () => {
 
     view.unmount();
     // Only the root's shared user stream may stay open.
-    await waitFor(() => expect(local.openListeners).toBeLessThanOrEqual(1));
+    await waitFor(() => expect(league.openListeners).toBeLessThanOrEqual(1));
   });
 });

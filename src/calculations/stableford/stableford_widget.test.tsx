@@ -1,20 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nineHolePars } from '../../custom_code/actions/calculate_stableford_points';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
+import { renderScreen } from '../../testing/render_screen';
 import { StablefordWidget } from './stableford_widget';
 
-let router: { popCurrentPage: ReturnType<typeof vi.fn> };
-
 function renderCalculator() {
-  router = { popCurrentPage: vi.fn() };
-  return render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <StablefordWidget />
-    </QuRouterContext.Provider>,
-  );
+  return renderScreen(<StablefordWidget />).navigator;
 }
 
 beforeEach(() => {
@@ -124,10 +116,10 @@ describe('StablefordWidget', () => {
   });
 
   it('pops the page with its back arrow', async () => {
-    renderCalculator();
+    const navigator = renderCalculator();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
-    expect(router.popCurrentPage).toHaveBeenCalledWith();
+    expect(navigator.popCurrentPage).toHaveBeenCalledWith();
   });
 });

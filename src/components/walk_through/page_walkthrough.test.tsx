@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { leagueForTests } from '../../testing/league';
 import { ScoresInputWalkthrough } from '../../walkthroughs/walkthrough/scores_input_walkthrough';
 import { createWalkthroughTargets as scoresInputTargets } from '../../walkthroughs/walkthrough/walkthrough';
 import { StablefordWalkthrough } from '../../walkthroughs/walkthrough_stableford/stableford_walkthrough';
@@ -12,19 +13,19 @@ import {
   pass,
   renderTestScreen,
   signInMember,
-  signOutMember,
   tapShade,
   tapSkip,
   type Member,
   type ScreenWalkthrough,
 } from './walkthrough_test_support';
 
+const league = leagueForTests();
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
   cleanup();
-  signOutMember();
   vi.useRealTimers();
 });
 
@@ -56,7 +57,7 @@ describe.each([
     }).length;
 
   async function opened() {
-    member = await signInMember({ [flag]: true, name: 'Ann' });
+    member = await signInMember(league, { [flag]: true, name: 'Ann' });
     return renderTestScreen(keys, Walkthrough);
   }
 
@@ -142,7 +143,7 @@ describe.each([
     { member: 'without the flag', data: {} },
     { member: 'whose document is not loaded', data: undefined },
   ])('never shows for a member $member', async ({ data }) => {
-    member = await signInMember(data);
+    member = await signInMember(league, data);
     const { view } = renderTestScreen(keys, Walkthrough);
     await pass(5000);
     expect(overlay()).toBeNull();
@@ -152,7 +153,7 @@ describe.each([
   });
 
   it('a control that is not on screen ends it there as if it had finished', async () => {
-    member = await signInMember({ [flag]: true });
+    member = await signInMember(league, { [flag]: true });
     const { view, model } = renderTestScreen(
       keys.filter((_, i) => i !== 1),
       Walkthrough,
@@ -171,7 +172,7 @@ describe.each([
   });
 
   it('with none of its controls on screen yet it ends at once, no card shown', async () => {
-    member = await signInMember({ [flag]: true });
+    member = await signInMember(league, { [flag]: true });
     renderTestScreen([], Walkthrough);
     await pass(1000);
     expect(overlay()).toBeNull();

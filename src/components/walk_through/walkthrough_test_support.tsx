@@ -1,15 +1,10 @@
 // A small screen with walkthrough targets and a signed-in member, for the walkthroughs' tests.
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { vi } from 'vitest';
-import { signedInUserHolder } from '../../auth/base_auth_user_provider';
-import { signedInUserDocumentHolder } from '../../auth/firebase_auth/auth_util';
-import { BrackenGolfFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import { setBackend } from '../../backend/init/init_firebase';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
-import type { AccountUser, DocumentData, DocumentReference } from '../../backend/store/ports';
+import { vi, type MockInstance } from 'vitest';
+import type { DocumentData, DocumentReference, DocumentStore } from '../../backend/store/ports';
 import { QuilletModel, useModel } from '../../quillet/model';
+import type { League } from '../../testing/league';
 import type { WalkthroughHolder } from './page_walkthrough';
 
 export class TestScreenModel extends QuilletModel implements WalkthroughHolder {
@@ -46,38 +41,31 @@ function TestScreen({
 }
 
 export interface Member {
-  local: LocalBackend;
   ref: DocumentReference;
   /** Every update the phone sent to the store. */
-  updates: ReturnType<typeof vi.fn>;
+  updates: MockInstance<DocumentStore['update']>;
+  /** The member's document as another phone reads it. */
   stored: () => Promise<DocumentData | undefined>;
 }
 
 /**
- * Signs a member in as the root app would. `data` undefined: signed in but the document is
- * not loaded.
+ * Stores the member's document and signs the member in on the league, as the root app would.
+ * `data` undefined: signed in but the document is not loaded.
  */
-export async function signInMember(data: DocumentData | undefined): Promise<Member> {
-  const local = createLocalBackend();
-  setBackend(local.backend);
-  const ref = local.backend.store.doc('users/me');
-  await local.backend.store.set(ref, data ?? {});
-  const updates = vi.spyOn(local.backend.store, 'update');
-  signedInUserHolder.next(BrackenGolfFirebaseUser.fromFirebaseUser({ uid: 'me' } as AccountUser));
-  signedInUserDocumentHolder.next(data && UsersRecord.getDocumentFromData(data, ref));
-  const reader = local.openClient().store;
+export async function signInMember(
+  league: League,
+  data: DocumentData | undefined,
+): Promise<Member> {
+  const ref = league.doc('users/me');
+  await league.store.set(ref, data ?? {});
+  const updates = vi.spyOn(league.store, 'update');
+  league.signIn('me', data ?? null);
+  const reader = league.openClient().store;
   return {
-    local,
     ref,
-    updates: updates as unknown as ReturnType<typeof vi.fn>,
+    updates,
     stored: async () => (await reader.get(reader.doc('users/me'))).data(),
   };
-}
-
-export function signOutMember(): void {
-  signedInUserHolder.next(undefined);
-  signedInUserDocumentHolder.next(undefined);
-  setBackend(undefined);
 }
 
 export function renderTestScreen(keys: readonly string[], Walkthrough: ScreenWalkthrough) {

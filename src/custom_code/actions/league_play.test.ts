@@ -1,27 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QuAppState } from '../../app_state';
-import { setBackend } from '../../backend/init/init_firebase';
 import type { Score } from '../../backend/schema/enums/enums';
 import { GameStruct } from '../../backend/schema/structs/game_struct';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
 import type { DocumentData, DocumentReference } from '../../backend/store/ports';
 import { earlyWinRules } from '../../quillet/custom_functions/league_functions';
 import { checkEarlyWin, finishMatch } from './award_points';
 import { correctHoleResult, recordHoleResult } from './hole_results';
 import { type Entry, type Lists, entry, played } from './played_fixture';
 import { startGame } from './start_game';
+import { leagueForTests } from '../../testing/league';
 import { GameGoneError, applyStoredGame, gameListsUpdate } from './stored_game';
 
-let local: LocalBackend;
+const league = leagueForTests();
 let app: QuAppState;
 beforeEach(() => {
-  local = createLocalBackend();
-  setBackend(local.backend);
   app = QuAppState.resetForTests();
 });
-afterEach(() => setBackend(undefined));
 
-const store = () => local.backend.store;
+const store = () => league.store;
 const doc = (path: string) => store().doc(path);
 const read = async (ref: DocumentReference) => (await store().get(ref)).data();
 const match = () => doc('LeagueMatch/m1');

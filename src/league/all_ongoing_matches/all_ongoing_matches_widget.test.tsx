@@ -1,26 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../backend/store/local';
+import { describe, expect, it } from 'vitest';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { FourballsWidget } from '../fourballs/fourballs_widget';
-import { endLeague, renderScreen, startLeague } from '../league_home/league_screen_test_support';
 import { AllOngoingMatchesWidget } from './all_ongoing_matches_widget';
 
-let local: LocalBackend;
-beforeEach(() => {
-  local = startLeague();
-});
-afterEach(endLeague);
-
-const doc = (path: string) => local.backend.store.doc(path);
+const league = leagueForTests();
+const doc = (path: string) => league.doc(path);
 const cards = (key: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)];
 
 describe('"Matches"', () => {
   it('says "Game not started" until the game starts, then opens its live scores', async () => {
-    await local.backend.store.set(doc('LeagueMatch/m1'), {
+    await league.store.set(doc('LeagueMatch/m1'), {
       Team1: { TeamName: 'Eagles', PlayerName: ['Ann', 'Bea'] },
       Team2: { TeamName: 'Hawks', PlayerName: ['Cat', 'Dot'] },
     });
-    const { router } = renderScreen(<AllOngoingMatchesWidget />);
+    const { navigator } = renderScreen(<AllOngoingMatchesWidget />);
     await screen.findByRole('heading', { name: 'Matches' });
     expect(screen.getByText('Ann and Bea')).toBeInTheDocument();
     expect(screen.getByText('Cat and Dot')).toBeInTheDocument();
@@ -30,14 +25,14 @@ describe('"Matches"', () => {
     expect(screen.getByText('Come back after the game has started')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByText('Game not started')).toBeNull());
-    expect(router.pushNamed).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
 
     await act(() =>
-      local.backend.store.update(doc('LeagueMatch/m1'), { liveScoresRef: doc('LiveScores/g1') }),
+      league.store.update(doc('LeagueMatch/m1'), { liveScoresRef: doc('LiveScores/g1') }),
     );
     fireEvent.click(cards('match-card')[0]);
     await waitFor(() =>
-      expect(router.pushNamed).toHaveBeenCalledWith('LiveScores', {
+      expect(navigator.pushNamed).toHaveBeenCalledWith('LiveScores', {
         queryParameters: { fourBall: 'g1' },
       }),
     );
@@ -62,11 +57,11 @@ describe.each([
   ],
 ])('"%s" cards', (title, build, key, firstDefault, secondDefault) => {
   it("use the teams' colours, each absent one replaced by the card's default", async () => {
-    await local.backend.store.set(doc('LeagueMatch/a'), {
+    await league.store.set(doc('LeagueMatch/a'), {
       Team1: { TeamColour: '#ff0000' },
       Team2: { TeamColour: '#0000ff' },
     });
-    await local.backend.store.set(doc('LeagueMatch/b'), {});
+    await league.store.set(doc('LeagueMatch/b'), {});
     renderScreen(build());
     await screen.findByRole('heading', { name: title });
     const backgrounds = cards(key).map((c) => c.style.background);
@@ -76,7 +71,7 @@ describe.each([
   });
 
   it('draw a match whose player lists are missing or short without failing', async () => {
-    await local.backend.store.set(doc('LeagueMatch/a'), {
+    await league.store.set(doc('LeagueMatch/a'), {
       Team1: { TeamName: 'Eagles', PlayerName: ['Ann'] },
     });
     renderScreen(build());

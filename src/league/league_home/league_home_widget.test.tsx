@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../backend/store/local';
+import { describe, expect, it } from 'vitest';
 import { signedInUserDocumentHolder } from '../../auth/firebase_auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { setBackend } from '../../backend/init/init_firebase';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { LeagueHomeWidget } from './league_home_widget';
-import { endLeague, renderScreen, signInMember, startLeague } from './league_screen_test_support';
 
-let local: LocalBackend;
-beforeEach(() => {
-  local = startLeague();
-});
-afterEach(endLeague);
-
-const doc = (path: string) => local.backend.store.doc(path);
+const league = leagueForTests();
+const doc = (path: string) => league.doc(path);
 /** Holds back one-shot query reads until the returned call, as a slow network would. */
 function holdOneShotReads(): () => void {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const store = local.backend.store;
+  const store = league.store;
   const held = new Proxy(store, {
     get(target, property) {
       if (property === 'getQuery') {
@@ -31,7 +26,7 @@ function holdOneShotReads(): () => void {
       return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
     },
   });
-  setBackend({ ...local.backend, store: held });
+  setBackend({ ...league.backend, store: held });
   return release;
 }
 
@@ -57,26 +52,26 @@ describe('the league home', () => {
     ['View all 4 balls', 'Fourballs'],
     ['View on-going games', 'AllOngoingMatches'],
   ])('"%s" pushes %s', async (text, route) => {
-    const { router } = renderScreen(<LeagueHomeWidget />);
+    const { navigator } = renderScreen(<LeagueHomeWidget />);
     await opened();
     fireEvent.click(screen.getByRole('button', { name: text }));
-    await waitFor(() => expect(router.pushNamed).toHaveBeenCalledWith(route));
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(route));
   });
 
   it('its back arrow pops as a tab screen does', async () => {
-    const { router } = renderScreen(<LeagueHomeWidget />);
+    const { navigator } = renderScreen(<LeagueHomeWidget />);
     await opened();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(router.popCurrentPage).toHaveBeenCalledWith({ tabScreen: true });
+    expect(navigator.popCurrentPage).toHaveBeenCalledWith({ tabScreen: true });
   });
 
   it('thanks each sponsor once the one read completes, even after the match list came', async () => {
-    await local.backend.store.set(doc('LeagueSponcers/Acme'), {
+    await league.store.set(doc('LeagueSponcers/Acme'), {
       SponcerName: 'Acme',
       SponcerRole: 'the flags',
       SponcerLogo: '',
     });
-    await local.backend.store.set(doc('LeagueSponcers/Bolt'), { SponcerName: 'Bolt' });
+    await league.store.set(doc('LeagueSponcers/Bolt'), { SponcerName: 'Bolt' });
     const release = holdOneShotReads();
     renderScreen(<LeagueHomeWidget />);
     await opened();
@@ -85,8 +80,8 @@ describe('the league home', () => {
     expect(await screen.findByText('Thank you Acme for the flags')).toBeInTheDocument();
     expect(screen.getByText('Thank you Bolt for')).toBeInTheDocument();
     // Read once: a sponsor stored later waits for the page to be opened again.
-    await act(() => local.backend.store.set(doc('LeagueSponcers/Cog'), { SponcerName: 'Cog' }));
-    await act(() => local.backend.store.set(doc('LeagueMatch/m'), {}));
+    await act(() => league.store.set(doc('LeagueSponcers/Cog'), { SponcerName: 'Cog' }));
+    await act(() => league.store.set(doc('LeagueMatch/m'), {}));
     expect(screen.queryByText(/Cog/)).toBeNull();
   });
 
@@ -99,8 +94,8 @@ describe('the league home', () => {
 
 describe('"Start Game"', () => {
   it('appears at once when the member is added to the match named by "FourBallRef"', async () => {
-    const me = signInMember(local, 'me', { FourBallRef: doc('LeagueMatch/m1') });
-    await local.backend.store.set(doc('LeagueMatch/m1'), {
+    const me = league.signIn('me', { FourBallRef: doc('LeagueMatch/m1') });
+    await league.store.set(doc('LeagueMatch/m1'), {
       Team1: { PlayerRef: [doc('users/x')] },
       Team2: { PlayerRef: [doc('users/y')] },
     });
@@ -108,7 +103,7 @@ describe('"Start Game"', () => {
     await opened();
     expect(startGameShown()).toBe(false);
     await act(() =>
-      local.backend.store.update(doc('LeagueMatch/m1'), {
+      league.store.update(doc('LeagueMatch/m1'), {
         'Team2.PlayerRef': [doc('users/y'), me],
       }),
     );
@@ -116,12 +111,12 @@ describe('"Start Game"', () => {
   });
 
   it('follows the signed-in document: a "FourBallRef" set later shows it, and a match listing the member elsewhere does not', async () => {
-    const me = signInMember(local, 'me');
-    await local.backend.store.set(doc('LeagueMatch/m1'), { Team1: { PlayerRef: [me] } });
-    await local.backend.store.set(doc('LeagueMatch/m2'), {
+    const me = league.signIn('me');
+    await league.store.set(doc('LeagueMatch/m1'), { Team1: { PlayerRef: [me] } });
+    await league.store.set(doc('LeagueMatch/m2'), {
       Team1: { PlayerRef: [doc('users/x')] },
     });
-    const { router } = renderScreen(<LeagueHomeWidget />);
+    const { navigator } = renderScreen(<LeagueHomeWidget />);
     await opened();
     expect(startGameShown()).toBe(false);
 
@@ -139,11 +134,11 @@ describe('"Start Game"', () => {
     );
     expect(startGameShown()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
-    await waitFor(() => expect(router.pushNamed).toHaveBeenCalledWith('scoresInput'));
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith('scoresInput'));
   });
 
   it('never shows with nobody signed in', async () => {
-    await local.backend.store.set(doc('LeagueMatch/m1'), {});
+    await league.store.set(doc('LeagueMatch/m1'), {});
     renderScreen(<LeagueHomeWidget />);
     await opened();
     expect(startGameShown()).toBe(false);

@@ -2,13 +2,13 @@
 // matches on a club night, one hole result must not redraw every card on every phone.
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalBackend } from '../../backend/store/local';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../backend/store/ports';
 import { AllOngoingMatchesWidget } from '../all_ongoing_matches/all_ongoing_matches_widget';
 import { AllTeamsScoresWidget } from '../all_teams_scores/all_teams_scores_widget';
 import { FourballsWidget } from '../fourballs/fourballs_widget';
-import { endLeague, renderScreen, startLeague } from './league_screen_test_support';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 
 // Every card calls one of these once per drawing: the calls count the cards drawn.
 const drawn = vi.hoisted(() => ({ count: 0 }));
@@ -72,16 +72,14 @@ const lists: [string, ListCase][] = [
   ],
 ];
 
-let local: LocalBackend;
+const league = leagueForTests();
 beforeEach(() => {
-  local = startLeague();
   drawn.count = 0;
 });
-afterEach(endLeague);
 
 describe.each(lists)('"%s"', (title, list) => {
-  const { store } = { store: () => local.backend.store };
-  const ref = (id: string) => store().doc(`${list.collection}/${id}`);
+  const store = () => league.store;
+  const ref = (id: string) => league.doc(`${list.collection}/${id}`);
 
   async function shown(): Promise<void> {
     for (const [id, name] of [

@@ -1,28 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend } from '../../backend/init/init_firebase';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentReference } from '../../backend/store/ports';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { LiveScoresWidget } from './live_scores_widget';
 
-let local: LocalBackend;
+const league = leagueForTests();
 let ref: DocumentReference;
 beforeEach(() => {
-  local = createLocalBackend();
-  setBackend(local.backend);
-  ref = local.backend.store.doc('LiveScores/g1');
+  ref = league.doc('LiveScores/g1');
 });
-afterEach(() => setBackend(undefined));
 
-const router = { popCurrentPage: vi.fn() };
 const show = (fourBall: DocumentReference | null = ref) =>
-  render(
-    <QuRouterContext.Provider value={router as unknown as QuRouter}>
-      <LiveScoresWidget fourBall={fourBall} />
-    </QuRouterContext.Provider>,
-  );
+  renderScreen(<LiveScoresWidget fourBall={fourBall} />).view;
 
 type Entry = { Holes?: string; score?: string };
 const e = (Holes: string, score?: string): Entry =>
@@ -30,7 +20,7 @@ const e = (Holes: string, score?: string): Entry =>
 const player = (PlayerName: string, PlayerHandicap: number) => ({ PlayerName, PlayerHandicap });
 
 function game(team1: Entry[], team2: Entry[]) {
-  return local.backend.store.set(ref, {
+  return league.store.set(ref, {
     FourBall: {
       Team1: {
         TeamName: 'Eagles',
@@ -144,12 +134,12 @@ describe('the live-scores screen', () => {
     await opened();
     await act(() => game([e('one', 'Win')], [e('one', 'Lose')]));
     expect(rows()).toEqual([['Hole one', 'Win', 'Lose']]);
-    await act(() => local.backend.store.delete(ref));
+    await act(() => league.store.delete(ref));
     expect(document.querySelector('[data-key="loading"]')).not.toBeNull();
     await act(() => game([e('one', 'Draw')], [e('one', 'Draw')]));
     expect(rows()).toEqual([['Hole one', 'Draw', 'Draw']]);
     view.unmount();
-    expect(local.openListeners).toBe(0);
+    expect(league.openListeners).toBe(0);
   });
 
   it('pulled down subscribes anew and still shows the stored game', async () => {
@@ -163,7 +153,7 @@ describe('the live-scores screen', () => {
       fireEvent.touchEnd(body);
     });
     expect(rows()).toEqual([['Hole one', 'Win', 'Lose']]);
-    expect(local.openListeners).toBe(1);
+    expect(league.openListeners).toBe(1);
   });
 
   it('without a game to follow says so', async () => {

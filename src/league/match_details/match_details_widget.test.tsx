@@ -1,16 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../backend/store/local';
-import { endLeague, renderScreen, startLeague } from '../league_home/league_screen_test_support';
+import { describe, expect, it } from 'vitest';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen } from '../../testing/render_screen';
 import { MatchDetailsWidget } from './match_details_widget';
 
-let local: LocalBackend;
-beforeEach(() => {
-  local = startLeague();
-});
-afterEach(endLeague);
-
-const doc = (path: string) => local.backend.store.doc(path);
+const league = leagueForTests();
+const doc = (path: string) => league.doc(path);
 const rows = () =>
   [...document.querySelectorAll('[data-key="details-row"]')].map((r) =>
     [...r.querySelectorAll('span')].map((s) => s.textContent),
@@ -18,7 +13,7 @@ const rows = () =>
 
 describe('match details', () => {
   it('shows the title, both teams and their first two players, and follows changes', async () => {
-    await local.backend.store.set(doc('LeagueMatch/m1'), {
+    await league.store.set(doc('LeagueMatch/m1'), {
       DateTime: new Date(2026, 5, 5, 14, 5),
       Team1: { TeamName: 'Eagles', PlayerName: ['Ann', 'Bea', 'Cy'], PlayerHandicap: [4, 9, 20] },
       Team2: { TeamName: 'Hawks', PlayerName: ['Dot', 'Eve'], PlayerHandicap: [12, 0] },
@@ -36,16 +31,14 @@ describe('match details', () => {
     ]);
     expect(document.querySelectorAll('[data-key="dash-dotted-divider"]')).toHaveLength(3);
 
-    await act(() =>
-      local.backend.store.update(doc('LeagueMatch/m1'), { 'Team2.TeamName': 'Owls' }),
-    );
+    await act(() => league.store.update(doc('LeagueMatch/m1'), { 'Team2.TeamName': 'Owls' }));
     expect(
       await screen.findByRole('heading', { name: 'EaglesVs.Owls5/6 2:05 PM' }),
     ).toBeInTheDocument();
   });
 
   it('draws a match without a date or player lists with empty entries', async () => {
-    await local.backend.store.set(doc('LeagueMatch/m1'), {
+    await league.store.set(doc('LeagueMatch/m1'), {
       Team1: { TeamName: 'Eagles', PlayerName: ['Ann'], PlayerHandicap: [4] },
       Team2: { TeamName: 'Hawks' },
     });
@@ -58,15 +51,15 @@ describe('match details', () => {
   });
 
   it('says there is nothing to show when opened without a usable match, keeping its back arrow', () => {
-    const { router } = renderScreen(<MatchDetailsWidget match={null} />);
+    const { navigator } = renderScreen(<MatchDetailsWidget match={null} />);
     expect(screen.getByText('No match to show')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
-    expect(router.popCurrentPage).toHaveBeenCalledWith();
+    expect(navigator.popCurrentPage).toHaveBeenCalledWith();
   });
 
   it('keeps waiting for a match that does not exist', async () => {
     renderScreen(<MatchDetailsWidget match={doc('LeagueMatch/none')} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => league.caughtUp('LeagueMatch/none'));
     expect(document.querySelector('[data-key="loading"]')).not.toBeNull();
   });
 });

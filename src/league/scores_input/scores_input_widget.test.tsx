@@ -1,25 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuAppState, QuAppStateContext } from '../../app_state';
-import { signedInUserDocumentHolder } from '../../auth/firebase_auth/auth_util';
-import { signedInUserHolder } from '../../auth/base_auth_user_provider';
-import { BrackenGolfFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import { setBackend } from '../../backend/init/init_firebase';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { createLocalBackend, type LocalBackend } from '../../backend/store/local';
+import { QuAppState } from '../../app_state';
 import {
   StoreError,
-  type AccountUser,
   type DocumentData,
   type DocumentReference,
   type WriteBatch,
 } from '../../backend/store/ports';
 import { type Lists, played } from '../../custom_code/actions/played_fixture';
-import { DialogHost, closeAllDialogs, openDialogCount } from '../../quillet/dialogs';
-import type { QuRouter } from '../../quillet/nav/qu_router';
-import { QuRouterContext } from '../../quillet/nav/router_context';
-import { currentSnackBarText, hideCurrentSnackBar } from '../../quillet/snack_bar';
+import { openDialogCount } from '../../quillet/dialogs';
+import { currentSnackBarText } from '../../quillet/snack_bar';
+import { leagueForTests } from '../../testing/league';
+import { renderScreen, type FakeNavigator } from '../../testing/render_screen';
 import { unreachableText } from './failures';
 import { ScoresInputWidget } from './scores_input_widget';
 
@@ -29,34 +22,19 @@ vi.mock('../../auth/firebase_auth/auth_user_stream_widget', () => ({
   AuthUserStreamWidget: ({ builder }: { builder: () => ReactNode }) => <>{builder()}</>,
 }));
 
-let local: LocalBackend;
+const league = leagueForTests();
 let app: QuAppState;
-const router = {
-  pushNamed: vi.fn(),
-  popCurrentPage: vi.fn(),
-  safePop: vi.fn(),
-  registerOverlay: () => () => {},
-};
+let navigator: FakeNavigator;
 
 beforeEach(() => {
-  local = createLocalBackend();
-  setBackend(local.backend);
   app = QuAppState.resetForTests();
-  router.pushNamed = vi.fn();
-  router.safePop = vi.fn();
   match = doc('LeagueMatch/m1');
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  closeAllDialogs();
-  hideCurrentSnackBar();
-  signedInUserHolder.next(undefined);
-  signedInUserDocumentHolder.next(undefined);
-  setBackend(undefined);
 });
 
-const store = () => local.backend.store;
+const store = () => league.store;
 const doc = (path: string) => store().doc(path);
 const read = async (path: string) => (await store().get(doc(path))).data();
 let match: DocumentReference;
@@ -98,13 +76,13 @@ async function showGame(results = '', extra: DocumentData = {}) {
   await seed();
   const ref = await seedGame(results, extra);
   signIn();
-  const view = show();
+  const { rerender } = show();
   await opened();
   const holes = results.replace(/ /g, '').split('|').at(-1)!.length;
   await waitFor(() =>
     expect([app.hole, hole(Math.min(holes, 17) + 1).disabled]).toEqual([holes, false]),
   );
-  return { ref, view };
+  return { ref, rerender };
 }
 
 async function storedLists(): Promise<Lists> {
@@ -113,19 +91,14 @@ async function storedLists(): Promise<Lists> {
 }
 
 function signIn(user: DocumentData = { FourBallRef: match }) {
-  signedInUserHolder.next(BrackenGolfFirebaseUser.fromFirebaseUser({ uid: 'ann' } as AccountUser));
-  signedInUserDocumentHolder.next(UsersRecord.getDocumentFromData(user, doc('users/ann')));
+  league.signIn('ann', user);
 }
 
-const tree = () => (
-  <QuRouterContext.Provider value={router as unknown as QuRouter}>
-    <QuAppStateContext.Provider value={app}>
-      <ScoresInputWidget />
-      <DialogHost />
-    </QuAppStateContext.Provider>
-  </QuRouterContext.Provider>
-);
-const show = () => render(tree());
+function show() {
+  const shown = renderScreen(<ScoresInputWidget />, { appState: app });
+  navigator = shown.navigator;
+  return shown;
+}
 
 const key = (k: string) => document.querySelector<HTMLButtonElement>(`[data-key="${k}"]`)!;
 const hole = (n: number) => key(`hole-button-${n}`);
@@ -153,7 +126,7 @@ describe('the scores-input screen', () => {
     expect(background(hole(1))).toBe(disabled);
     expect(key('buttonHbulwey9').textContent).toBe('View all  scores');
     await press('buttonHbulwey9');
-    expect(router.pushNamed).toHaveBeenCalledWith('AllOngoingMatches');
+    expect(navigator.pushNamed).toHaveBeenCalledWith('AllOngoingMatches');
   });
 
   it.each([
@@ -195,7 +168,7 @@ describe('the scores-input screen', () => {
   });
 
   it('follows the stored game as another phone enters holes, and a new match starts at hole 1', async () => {
-    const { ref, view } = await showGame('W');
+    const { ref, rerender } = await showGame('W');
     const lists = played('WTL');
     await act(() => store().update(ref, { 'FourBall.Team1.Game': lists.team1 }));
     await waitFor(() => expect(background(hole(3))).toBe(entered));
@@ -209,7 +182,7 @@ describe('the scores-input screen', () => {
     });
     match = doc('LeagueMatch/m2');
     signIn();
-    view.rerender(tree());
+    rerender(<ScoresInputWidget />);
     await screen.findByText('Team 1: Owls');
     await waitFor(() => expect(app.hole).toBe(0));
     expect(app.game1).toEqual([]);
@@ -385,7 +358,7 @@ describe('the scores-input screen', () => {
       await press(button);
       await screen.findByText(title);
       await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
-      expect(router.safePop).toHaveBeenCalled();
+      expect(navigator.safePop).toHaveBeenCalled();
       expect(await storedLists()).toEqual(played(results));
       expect(await read('LeagueMatch/m1')).not.toHaveProperty('pointsAwarded');
       expect((await read('LeagueMatch/m1'))!.liveScoresRef).toBeDefined();
@@ -448,14 +421,14 @@ describe('the scores-input screen', () => {
 
   it('without a match says so, and leaves no listener behind', async () => {
     signIn({});
-    const view = show();
+    const first = show();
     await screen.findByText('You have no match to play');
-    view.unmount();
+    first.view.unmount();
     await seed();
     signIn();
     const again = show();
     await opened();
-    again.unmount();
-    expect(local.openListeners).toBe(0);
+    again.view.unmount();
+    expect(league.openListeners).toBe(0);
   });
 });

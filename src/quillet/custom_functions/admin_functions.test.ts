@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalBackend } from '../../backend/store/local';
-import type { Backend, DocumentData, DocumentReference } from '../../backend/store/ports';
-import { setBackend } from '../../backend/init/init_firebase';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DocumentData, DocumentReference } from '../../backend/store/ports';
+import { leagueForTests } from '../../testing/league';
 import { LeagueRecord } from '../../backend/schema/league_record';
 import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
 import { UsersRecord } from '../../backend/schema/users_record';
@@ -17,25 +16,16 @@ import {
   type MatchSide,
 } from './admin_functions';
 
-let backend: Backend;
-
-beforeEach(() => {
-  backend = createLocalBackend().backend;
-  setBackend(backend);
-});
-afterEach(() => setBackend(undefined));
-
-const doc = (path: string) => backend.store.doc(path);
-const stored = async (path: string) => (await backend.store.get(doc(path))).data();
-const put = (path: string, data: DocumentData) => backend.store.set(doc(path), data);
+const league = leagueForTests();
+const { doc, put, read: stored } = league;
 
 async function team(id: string): Promise<LeagueRecord> {
-  return LeagueRecord.fromSnapshot(await backend.store.get(doc(`league/${id}`)));
+  return LeagueRecord.fromSnapshot(await league.store.get(doc(`league/${id}`)));
 }
 
 async function users(...ids: string[]): Promise<UsersRecord[]> {
   return Promise.all(
-    ids.map(async (id) => UsersRecord.fromSnapshot(await backend.store.get(doc(`users/${id}`)))),
+    ids.map(async (id) => UsersRecord.fromSnapshot(await league.store.get(doc(`users/${id}`)))),
   );
 }
 
@@ -108,7 +98,7 @@ describe('saveLeagueMatch', () => {
     const [sideA, sideB] = sides();
     const match = await saveLeagueMatch({ sideA, sideB, dateTime: undefined, holeNum: 1 });
     expect(match).toBeUndefined();
-    expect((await backend.store.getQuery(LeagueMatchRecord.collection())).size).toBe(0);
+    expect((await league.store.getQuery(LeagueMatchRecord.collection())).size).toBe(0);
     expect((await team('Eagles')).hasFourBallsRef()).toBe(false);
     expect((await team('Hawks')).hasFourBallsRef()).toBe(false);
     expect((await queryUsersRecordOnce()).some((u) => u.hasFourBallRef())).toBe(false);
@@ -123,7 +113,7 @@ describe('saveLeagueMatch', () => {
       holeNum: 10,
     });
     expect(match).toBeDefined();
-    const read = LeagueMatchRecord.fromSnapshot(await backend.store.get(match!.reference));
+    const read = LeagueMatchRecord.fromSnapshot(await league.store.get(match!.reference));
     expect(read.dateTime).toEqual(when);
     expect(read.holeNum).toBe(10);
     expect(read.team1.teamName).toBe('Eagles');
@@ -163,7 +153,7 @@ describe('saveLeagueMatch', () => {
   });
 
   it('leaves nothing half written when one link cannot be made', async () => {
-    await backend.store.delete(doc('users/b2'));
+    await league.store.delete(doc('users/b2'));
     await expect(
       saveLeagueMatch({
         sideA: side(eagles, 'a1', 'a2'),
@@ -171,8 +161,8 @@ describe('saveLeagueMatch', () => {
         dateTime: undefined,
         holeNum: 1,
       }),
-    ).rejects.toThrow();
-    expect((await backend.store.getQuery(LeagueMatchRecord.collection())).size).toBe(0);
+    ).rejects.toMatchObject({ code: 'not-found' });
+    expect((await league.store.getQuery(LeagueMatchRecord.collection())).size).toBe(0);
     expect((await team('Eagles')).hasFourBallsRef()).toBe(false);
     expect((await users('a1'))[0].hasFourBallRef()).toBe(false);
   });

@@ -1,10 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setBackend } from '../../backend/init/init_firebase';
+import { describe, expect, it } from 'vitest';
 import { LeagueMatchRecord } from '../../backend/schema/league_match_record';
 import { LeagueSponcersRecord } from '../../backend/schema/league_sponcers_record';
 import { LeagueTeamStruct } from '../../backend/schema/structs/league_team_struct';
-import { createLocalBackend } from '../../backend/store/local';
-import type { DocumentReference, DocumentStore } from '../../backend/store/ports';
+import type { DocumentReference } from '../../backend/store/ports';
 import { Timestamp } from '../../backend/store/values';
 import {
   addList,
@@ -16,15 +14,10 @@ import {
   sponsorTileText,
   teamGradientColours,
 } from './league_lists';
+import { leagueForTests } from '../../testing/league';
 
-let store: DocumentStore;
-beforeAll(() => {
-  const local = createLocalBackend();
-  setBackend(local.backend);
-  store = local.backend.store;
-});
-
-const ref = (path: string): DocumentReference => store.doc(path);
+const league = leagueForTests();
+const ref = (path: string): DocumentReference => league.doc(path);
 
 function matchOf(id: string, data: Record<string, unknown>): LeagueMatchRecord {
   return LeagueMatchRecord.getDocumentFromData(data, ref(`LeagueMatch/${id}`));

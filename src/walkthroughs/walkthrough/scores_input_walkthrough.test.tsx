@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { leagueForTests } from '../../testing/league';
 import {
   card,
   cardTexts,
@@ -7,17 +8,17 @@ import {
   pass,
   renderTestScreen,
   signInMember,
-  signOutMember,
   tapShade,
 } from '../../components/walk_through/walkthrough_test_support';
 import { ScoresInputWalkthrough } from './scores_input_walkthrough';
+
+const league = leagueForTests();
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
   cleanup();
-  signOutMember();
   vi.useRealTimers();
 });
 
@@ -28,7 +29,7 @@ const red = 'rgba(255, 0, 0, 0.8)';
 const firstVisitKeys = ['buttonGjmq5n52', 'row37lsi3x1', 'button8vbquhpg', 'buttonHbulwey9'];
 
 it('walks a new player through the screen and ends where "Finish game" is not yet shown', async () => {
-  const member = await signInMember({ newLeagueUser: true });
+  const member = await signInMember(league, { newLeagueUser: true });
   renderTestScreen([...firstVisitKeys, 'buttonUa7fpsza'], ScoresInputWalkthrough);
   await pass(1600);
   const seen: { texts: string[]; shade: string; below: boolean }[] = [];
@@ -89,7 +90,7 @@ it('walks a new player through the screen and ends where "Finish game" is not ye
 });
 
 it('on a first visit ends at "Finish game", which is not on screen, and clears the flag', async () => {
-  const member = await signInMember({ newLeagueUser: true });
+  const member = await signInMember(league, { newLeagueUser: true });
   renderTestScreen(firstVisitKeys, ScoresInputWalkthrough);
   await pass(1600);
   for (let shown = 1; shown < firstVisitKeys.length; shown++) {

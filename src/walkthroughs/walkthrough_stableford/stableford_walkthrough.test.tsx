@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { leagueForTests } from '../../testing/league';
 import {
   card,
   cardTexts,
@@ -7,24 +8,24 @@ import {
   pass,
   renderTestScreen,
   signInMember,
-  signOutMember,
   tapShade,
 } from '../../components/walk_through/walkthrough_test_support';
 import { StablefordWalkthrough } from './stableford_walkthrough';
+
+const league = leagueForTests();
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
   cleanup();
-  signOutMember();
   vi.useRealTimers();
 });
 
 const keys = ['textFieldBpi413iw', 'textFieldF71n7lgt', 'button3liwayee', 'text8ooahfxh'];
 
 it('shows the four cards in order, the first below its control and the others above', async () => {
-  const member = await signInMember({ newStablefordUser: true, newLeagueUser: true });
+  const member = await signInMember(league, { newStablefordUser: true, newLeagueUser: true });
   renderTestScreen(keys, StablefordWalkthrough);
   await pass(1600);
   const seen: { texts: string[]; below: boolean; shade: string }[] = [];

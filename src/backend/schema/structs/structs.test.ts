@@ -15,7 +15,7 @@ describe('reading stored maps', () => {
     const game = GameStruct.fromMap({ Holes: 'nineteen', score: 'Win' });
     expect(game.holes).toBeUndefined();
     expect(game.score).toBe('Win');
-    expect(() => GameStruct.fromMap({ Holes: 3 })).toThrow();
+    expect(() => GameStruct.fromMap({ Holes: 3 })).toThrow('"Holes": expected text');
   });
 
   it('reads "win" in lower case as an absent score', () => {
@@ -23,16 +23,33 @@ describe('reading stored maps', () => {
   });
 
   it.each([
-    ['a text in "PlayerHandicap"', () => PlayersStruct.fromMap({ PlayerHandicap: 'x' })],
-    ['a fraction in "PlayerHandicap"', () => PlayersMatchStruct.fromMap({ PlayerHandicap: 12.5 })],
+    [
+      'a text in "PlayerHandicap"',
+      () => PlayersStruct.fromMap({ PlayerHandicap: 'x' }),
+      '"PlayerHandicap": Expected a number',
+    ],
+    [
+      'a fraction in "PlayerHandicap"',
+      () => PlayersMatchStruct.fromMap({ PlayerHandicap: 12.5 }),
+      '"PlayerHandicap": Expected a whole number',
+    ],
     [
       'an absent element in "PlayerName"',
       () => LeagueTeamStruct.fromMap({ PlayerName: ['a', null] }),
+      '"PlayerName[1]": absent element',
     ],
-    ['a bad colour', () => LeagueTeamStruct.fromMap({ TeamColour: '#12345' })],
-    ['a nested failure', () => TeamMatchStruct.fromMap({ Player1: { PlayerName: 3 } })],
-  ])('%s fails the whole read', (_, read) => {
-    expect(read).toThrow();
+    [
+      'a bad colour',
+      () => LeagueTeamStruct.fromMap({ TeamColour: '#12345' }),
+      'Hex color string has incorrect length',
+    ],
+    [
+      'a nested failure',
+      () => TeamMatchStruct.fromMap({ Player1: { PlayerName: 3 } }),
+      '"PlayerName": expected text',
+    ],
+  ])('%s fails the whole read', (_, read, error) => {
+    expect(read).toThrow(error);
   });
 
   it('reads a nested structure stored as a non-map value as the empty structure', () => {

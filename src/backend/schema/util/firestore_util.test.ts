@@ -126,12 +126,12 @@ describe('getDataList', () => {
   });
 
   it.each([
-    ['int', [1, 2.5]],
-    ['string', ['a', null]],
-    ['string', ['a', 1]],
-    ['reference', ['users/a']],
-  ] as const)('%s of %j fails', (kind, value) => {
-    expect(() => getDataList(kind, value)).toThrow();
+    ['int', [1, 2.5], '"list[1]": Expected a whole number'],
+    ['string', ['a', null], '"list[1]": absent element'],
+    ['string', ['a', 1], '"list[1]": expected text'],
+    ['reference', ['users/a'], '"list[0]": expected a document reference'],
+  ] as const)('%s of %j fails', (kind, value, error) => {
+    expect(() => getDataList(kind, value)).toThrow(error);
   });
 });
 

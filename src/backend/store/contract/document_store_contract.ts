@@ -4,16 +4,7 @@ import { map, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData, DocumentSnapshot, DocumentStore, Query, QuerySnapshot } from '../ports';
 import { GeoPoint, Timestamp, arrayUnion, deleteField } from '../values';
-import {
-  Recorder,
-  expectFailure,
-  idsOf,
-  normalize,
-  refAt,
-  sleep,
-  stateOf,
-  withRefs,
-} from './helpers';
+import { Recorder, expectFailure, idsOf, normalize, refAt, stateOf, withRefs } from './helpers';
 
 export interface DocumentStoreClients {
   /** A client signed in with full rights on a store that holds nothing yet. */
@@ -635,9 +626,11 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
         await store.delete(ref);
         expect(await seen.next((s) => s === null)).toBeNull();
         seen.stop();
+        // A listener opened after the stop hears the next write after the stopped one would.
+        const witness = record(mapState(store.documentSnapshots(ref)));
+        expect(await witness.next()).toBeNull();
         await store.set(ref, { n: 9 });
-        await store.get(ref);
-        await sleep(50);
+        expect(await witness.next((s) => s !== null)).toEqual({ n: 9 });
         expect(seen.pending).toBe(0);
       });
 
@@ -668,9 +661,12 @@ export function describeDocumentStoreContract(name: string, factory: DocumentSto
           expect(await seen.next((rows) => rows === expected, expected)).toBe(expected);
         }
         seen.stop();
+        const witness = record(
+          mapRows(store.querySnapshots(store.collection(teams).where('side', '==', 'red'))),
+        );
+        expect(await witness.next()).toBe('b:1');
         await store.set(store.doc(`${teams}/d`), { side: 'red', n: 1 });
-        await store.get(store.doc(`${teams}/d`));
-        await sleep(50);
+        expect(await witness.next((rows) => rows === 'b:1 d:1', 'b:1 d:1')).toBe('b:1 d:1');
         expect(seen.pending).toBe(0);
       });
 

@@ -77,10 +77,6 @@ export async function expectFailure(action: () => unknown, code: string): Promis
   return failure;
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 let counter = 0;
 
 /** A text that no other test of this process uses, for account addresses. */

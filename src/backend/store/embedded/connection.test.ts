@@ -1,6 +1,6 @@
 // The embedded adapter's wire behaviour against a scripted socket: what is sent, when, and
 // what a dropped connection does to requests that were under way.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientMessage, ServerMessage } from '../../../../shared/protocol';
 import { createEmbeddedBackend, type EmbeddedBackend, type SocketLike } from '.';
 import { memorySessionStore } from './test_server';
@@ -45,7 +45,9 @@ class FakeSocket implements SocketLike {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the socket has sent exactly these requests, in this order. */
+const sends = (socket: FakeSocket, ops: string[]) =>
+  vi.waitFor(() => expect(socket.ops()).toEqual(ops));
 let backend: EmbeddedBackend | undefined;
 
 function start(token: string | null = null): EmbeddedBackend {
@@ -67,8 +69,7 @@ describe('the embedded connection', () => {
     const socket = FakeSocket.all[0];
     expect(socket.url).toBe('ws://127.0.0.1:9/api/socket');
     socket.open();
-    await tick();
-    expect(socket.ops()).toEqual(['resume']);
+    await sends(socket, ['resume']);
     socket.reply({
       type: 'result',
       id: socket.sent[0].id,
@@ -78,8 +79,7 @@ describe('the embedded connection', () => {
         token: 'tok',
       },
     });
-    await tick();
-    expect(socket.ops()).toEqual(['resume', 'get']);
+    await sends(socket, ['resume', 'get']);
     socket.reply({
       type: 'result',
       id: socket.sent[1].id,
@@ -94,11 +94,11 @@ describe('the embedded connection', () => {
     const b = start();
     const socket = FakeSocket.all[0];
     socket.open();
-    await tick();
     const seen: unknown[] = [];
     const sub = b.store
       .documentSnapshots(b.store.doc('league/t1'))
       .subscribe((s) => seen.push(s.exists));
+    await sends(socket, ['listen']);
     const listen = socket.sent[0] as Extract<ClientMessage, { op: 'listen' }>;
     expect(listen).toMatchObject({ op: 'listen', doc: 'league/t1' });
     socket.reply({
@@ -120,21 +120,20 @@ describe('the embedded connection', () => {
     const b = start();
     let socket = FakeSocket.all[0];
     socket.open();
-    await tick();
     const errors: unknown[] = [];
     b.store.documentSnapshots(b.store.doc('league/t1')).subscribe({ error: (e) => errors.push(e) });
     const write = b.store.set(b.store.doc('league/t1'), { n: 1 });
     const read = b.store.get(b.store.doc('league/t2'));
-    await tick();
-    expect(socket.ops()).toEqual(['listen', 'commit', 'get']);
+    await sends(socket, ['listen', 'commit', 'get']);
     socket.drop();
     await expect(write).rejects.toMatchObject({ code: 'unavailable' });
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    socket = FakeSocket.all[1];
-    expect(socket).toBeDefined();
+    // The next socket comes after the back-off.
+    socket = await vi.waitFor(() => {
+      expect(FakeSocket.all).toHaveLength(2);
+      return FakeSocket.all[1];
+    });
     socket.open();
-    await tick();
-    expect(socket.ops().sort()).toEqual(['get', 'listen']);
+    await vi.waitFor(() => expect(socket.ops().sort()).toEqual(['get', 'listen']));
     const get = socket.sent.find((m) => m.op === 'get')!;
     socket.reply({
       type: 'result',
@@ -150,9 +149,9 @@ describe('the embedded connection', () => {
     const b = start();
     const socket = FakeSocket.all[0];
     socket.open();
-    await tick();
     let failure: unknown;
     b.store.querySnapshots(b.store.collection('users')).subscribe({ error: (e) => (failure = e) });
+    await sends(socket, ['listenQuery']);
     const target = (socket.sent[0] as Extract<ClientMessage, { op: 'listenQuery' }>).target;
     socket.reply({
       type: 'listenError',

@@ -243,9 +243,16 @@ describe('the embedded back end', () => {
   it('behind a link that stops forwarding: the write fails "unavailable", is not sent again, and the phone reconnects', async () => {
     const s = await server();
     const relay = await relayTo(s);
-    const phone = track(openClient({ url: relay.url }, { heartbeatMs: 100, answerMs: 500 }));
-    await phone.accounts.signInWithEmailAndPassword(s.adminEmail, adminPassword);
-    const other = track(await openAdminClient(s));
+    // Signed in beforehand: a password check can outlast the phone's short answer time when
+    // the machine is busy, and the sign-in is not what this case is about.
+    const signedIn = memorySessionStore();
+    const other = track(await openAdminClient(s, { sessionStore: signedIn }));
+    const phone = track(
+      openClient(
+        { url: relay.url },
+        { sessionStore: memorySessionStore(signedIn.token), heartbeatMs: 200, answerMs: 500 },
+      ),
+    );
     const ref = phone.store.doc('league/t1');
     await phone.store.set(ref, { n: 1 });
     const seen = record(phone.store.documentSnapshots(ref));
