@@ -13,12 +13,14 @@ import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuPage, QuTopBar } from '../../quillet/top_bar';
 import { StablefordModel } from './stableford_model';
 import { StablefordWalkthrough } from '../../walkthroughs/walkthrough_stableford/stableford_walkthrough';
+import {
+  calculateButtonKey,
+  firstNineHoleScoreKey,
+  handicapFieldKey,
+  pointsTextKey,
+} from '../../walkthroughs/walkthrough_stableford/walkthrough_stableford';
 
 // The controls the walkthrough points at.
-export const handicapFieldKey = 'textFieldBpi413iw';
-export const firstNineHoleScoreKey = 'textFieldF71n7lgt';
-export const calculateButtonKey = 'button3liwayee';
-export const pointsTextKey = 'text8ooahfxh';
 
 const green = cssColor(primaryGreen);
 

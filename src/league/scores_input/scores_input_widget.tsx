@@ -33,6 +33,13 @@ import {
 } from './game_flow';
 import { ScoresInputModel } from './scores_input_model';
 import { ScoresInputWalkthrough } from '../../walkthroughs/walkthrough/scores_input_walkthrough';
+import {
+  finishGameButtonKey,
+  holeGridKey,
+  resetButtonKey,
+  startButtonKey,
+  viewAllScoresButtonKey,
+} from '../../walkthroughs/walkthrough/walkthrough';
 
 export const enteredColour: Color = 0xff928163;
 export const disabledColour: Color = 0xff2c583d;
@@ -190,7 +197,7 @@ function ScoresInputPage({
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <QuButtonWidget
             text="Start"
-            dataKey="buttonGjmq5n52"
+            dataKey={startButtonKey}
             onPressed={live ? undefined : () => onStartPressed(ctx)}
             options={button(primaryGreen, { width: 160, height: 44 })}
           />
@@ -200,7 +207,7 @@ function ScoresInputPage({
           <span>Index</span>
         </div>
         <div
-          data-key="row37lsi3x1"
+          data-key={holeGridKey}
           style={{
             display: 'grid',
             gridTemplateColumns: 'auto 1fr 1fr auto',
@@ -224,14 +231,14 @@ function ScoresInputPage({
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12, flexWrap: 'wrap' }}>
           <QuButtonWidget
             text="Reset"
-            dataKey="button8vbquhpg"
+            dataKey={resetButtonKey}
             onPressed={live ? () => resetGame(ctx) : undefined}
             // Reset keeps its green while disabled: it has no disabled colour of its own.
             options={button(primaryGreen, { width: 160, disabledColor: undefined })}
           />
           <QuButtonWidget
             text="View all  scores"
-            dataKey="buttonHbulwey9"
+            dataKey={viewAllScoresButtonKey}
             onPressed={() => router.pushNamed('AllOngoingMatches')}
             options={button(primaryGreen, { width: 160 })}
           />
@@ -258,7 +265,7 @@ function FinishArea({ loaded, onFinish }: { loaded: boolean; onFinish: () => Pro
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <QuButtonWidget
         text="Finish game"
-        dataKey="buttonUa7fpsza"
+        dataKey={finishGameButtonKey}
         onPressed={onFinish}
         options={{
           textStyle: override(theme.titleSmall, {

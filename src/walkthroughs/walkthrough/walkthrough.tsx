@@ -5,6 +5,7 @@ import {
   type WalkthroughTarget,
 } from '../../components/walk_through/walkthrough_controller';
 
+// The keys of the controls that the walkthrough points at; the screen marks them with these.
 export const startButtonKey = 'buttonGjmq5n52';
 export const holeGridKey = 'row37lsi3x1';
 export const resetButtonKey = 'button8vbquhpg';

@@ -5,15 +5,16 @@ import {
   type WalkthroughTarget,
 } from '../../components/walk_through/walkthrough_controller';
 
-export const textFieldBpi413iw = 'textFieldBpi413iw';
-export const textFieldF71n7lgt = 'textFieldF71n7lgt';
-export const button3liwayee = 'button3liwayee';
-export const text8ooahfxh = 'text8ooahfxh';
+// The keys of the controls that the walkthrough points at; the calculator marks them with these.
+export const handicapFieldKey = 'textFieldBpi413iw';
+export const firstNineHoleScoreKey = 'textFieldF71n7lgt';
+export const calculateButtonKey = 'button3liwayee';
+export const pointsTextKey = 'text8ooahfxh';
 
 export function createWalkthroughTargets(): WalkthroughTarget[] {
   return [
     {
-      key: textFieldBpi413iw,
+      key: handicapFieldKey,
       cardPosition: 'below',
       shadeColor: defaultShadeColor,
       card: () => (
@@ -24,7 +25,7 @@ export function createWalkthroughTargets(): WalkthroughTarget[] {
       ),
     },
     {
-      key: textFieldF71n7lgt,
+      key: firstNineHoleScoreKey,
       cardPosition: 'above',
       shadeColor: defaultShadeColor,
       card: () => (
@@ -35,7 +36,7 @@ export function createWalkthroughTargets(): WalkthroughTarget[] {
       ),
     },
     {
-      key: button3liwayee,
+      key: calculateButtonKey,
       cardPosition: 'above',
       shadeColor: defaultShadeColor,
       card: () => (
@@ -46,7 +47,7 @@ export function createWalkthroughTargets(): WalkthroughTarget[] {
       ),
     },
     {
-      key: text8ooahfxh,
+      key: pointsTextKey,
       cardPosition: 'above',
       shadeColor: defaultShadeColor,
       card: () => (

@@ -248,8 +248,3 @@ export function readEnum<K extends EnumKind>(
 ): MemberOf<K> | undefined {
   return deserializeEnum(kind, readString(value, key));
 }
-
-/** The log text of a member, such as "Score.Win". */
-export function enumToString(kind: EnumKind, member: string): string {
-  return `${kind}.${member}`;
-}
