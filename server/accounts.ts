@@ -1,6 +1,15 @@
 // E-mail and password accounts with the hosted service's rules and codes, and the session
 // tokens that let a device resume its sign-in.
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+  type BinaryLike,
+  type ScryptOptions,
+} from 'node:crypto';
+import { promisify } from 'node:util';
 import { AccountError } from '../shared/errors';
 import type { WireUser } from '../shared/protocol';
 import { SignInLimiter, defaultSignInLimits, type SignInLimitSettings } from './sign_in_limits';
@@ -57,18 +66,13 @@ export function generateUid(): string {
   return uid;
 }
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, scryptParams, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
-}
+// Named type arguments pick the overload that takes the cost options.
+const scryptAsync = promisify<BinaryLike, BinaryLike, number, ScryptOptions, Buffer>(scrypt);
 
 /** A salted scrypt hash as one text: "scrypt$N$r$p$salt$key" (base64). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt);
+  const key = await scryptAsync(password.normalize('NFC'), salt, keyLength, scryptParams);
   const { N, r, p } = scryptParams;
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
@@ -77,15 +81,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [kind, n, r, p, salt, key] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      Buffer.from(salt, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: scryptParams.maxmem },
-      (err, derived) => (err ? reject(err) : resolve(derived)),
-    );
-  });
+  const actual = await scryptAsync(
+    password.normalize('NFC'),
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    { N: Number(n), r: Number(r), p: Number(p), maxmem: scryptParams.maxmem },
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -4,6 +4,9 @@ import { calculationsPhotoUrl } from '../config';
 import { kTransitionInfoKey, TransitionInfo } from '../quillet/nav/transition_info';
 import { renderScreen } from '../testing/render_screen';
 import { CalculationsWidget } from './calculations_widget';
+import { fakeAnimations, shownStyle } from '../testing/fake_animations';
+
+fakeAnimations();
 
 // motion takes hold of the frame scheduler when it loads, so the fake clock must be in
 // place before the imports run.
@@ -76,22 +79,21 @@ describe('CalculationsWidget', () => {
 
   it('plays both page-load animations at every opening, the back control ending at full size', async () => {
     const first = renderTab().view;
-    expect(titleBlock()).toHaveStyle({ opacity: '0' });
-    expect(titleBlock().style.transform).toContain('translate(0px, 60px)');
-    expect(backBlock().style.transform).toContain('scale(0.5, 0)');
+    expect(shownStyle(titleBlock(), 'opacity')).toBe('0');
+    expect(shownStyle(titleBlock(), 'translate')).toBe('0px 60px');
+    expect(shownStyle(backBlock(), 'scale')).toBe('0.5 0');
 
-    // A frame or two past each end, as the animations tick on frames.
-    await advance(340);
-    expect(backBlock()).toHaveStyle({ opacity: '1' });
-    expect(backBlock().style.transform).toMatch(/scale\(1(, 1)?\)/);
     await advance(300);
-    expect(titleBlock()).toHaveStyle({ opacity: '1' });
-    expect(titleBlock().style.transform).toMatch(/translate\(0px(, 0px)?\)/);
+    expect(shownStyle(backBlock(), 'opacity')).toBe('1');
+    expect(shownStyle(backBlock(), 'scale')).toMatch(/^1( 1)?$/);
+    await advance(300);
+    expect(shownStyle(titleBlock(), 'opacity')).toBe('1');
+    expect(shownStyle(titleBlock(), 'translate')).toMatch(/^0px( 0px)?$/);
 
     // The tab shell starts the page afresh each time its tab is chosen.
     first.unmount();
     renderTab();
-    expect(titleBlock()).toHaveStyle({ opacity: '0' });
-    expect(backBlock()).toHaveStyle({ opacity: '0' });
+    expect(shownStyle(titleBlock(), 'opacity')).toBe('0');
+    expect(shownStyle(backBlock(), 'opacity')).toBe('0');
   });
 });

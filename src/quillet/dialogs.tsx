@@ -1,6 +1,7 @@
 // Dialogs and bottom sheets awaited for their answer. One host at the root draws them; the
 // device's back action and a tap outside close the topmost with no answer.
-import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ObservableValue, useObservable } from './observable_value';
 
 type Frame = ComponentType<{ dialog: OpenDialog }>;
 
@@ -31,19 +32,13 @@ export interface OpenDialog {
   resolve: (value: unknown) => void;
 }
 
-let openDialogs: readonly OpenDialog[] = [];
+const openDialogs = new ObservableValue<readonly OpenDialog[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setDialogs(next: readonly OpenDialog[]) {
-  openDialogs = next;
-  for (const l of listeners) l();
-}
 
 export function closeDialog(id: number, value: unknown) {
-  const dialog = openDialogs.find((d) => d.id === id);
+  const dialog = openDialogs.value.find((d) => d.id === id);
   if (!dialog) return;
-  setDialogs(openDialogs.filter((d) => d.id !== id));
+  openDialogs.set(openDialogs.value.filter((d) => d.id !== id));
   dialog.resolve(value);
 }
 
@@ -57,8 +52,8 @@ export function showDialog<T = void>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
-    setDialogs([
-      ...openDialogs,
+    openDialogs.set([
+      ...openDialogs.value,
       {
         id,
         render: render as OpenDialog['render'],
@@ -71,21 +66,16 @@ export function showDialog<T = void>(
 
 /** Closes every open dialog with no answer (sign-out, tests). */
 export function closeAllDialogs(): void {
-  for (const d of [...openDialogs].reverse()) closeDialog(d.id, undefined);
+  for (const d of [...openDialogs.value].reverse()) closeDialog(d.id, undefined);
 }
 
 export function openDialogCount(): number {
-  return openDialogs.length;
-}
-
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
+  return openDialogs.value.length;
 }
 
 /** Placed once at the root, inside the router. */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  const dialogs = useObservable(openDialogs);
   if (dialogs.length === 0) return null;
   const DialogFrame = loadedFrame ?? LazyFrame;
   return (

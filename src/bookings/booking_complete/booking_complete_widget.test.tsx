@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { animatedStateAt, animationDuration } from '../../quillet/animations/animation_info';
+import { animationDuration } from '../../quillet/animations/animation_info';
+import { pageLoadStateAt } from '../../testing/fake_animations';
 import { kTransitionInfoKey } from '../../quillet/nav/transition_info';
 import { renderScreen } from '../../testing/render_screen';
 import {
@@ -66,20 +67,18 @@ describe('its page-load animations', () => {
     yFrom?: number;
   }[])('$name is hidden for $hidden ms and settles at $end ms', (row) => {
     const effects = animations[row.name].effects;
-    const start = animatedStateAt(effects, 0);
-    expect(start).toMatchObject({ visible: false, opacity: 0 });
-    expect(start.scaleX).toBeCloseTo(row.scaleFrom ?? 1);
-    expect(start.y).toBe(row.yFrom ?? 0);
-    expect(animatedStateAt(effects, row.hidden - 0.5).visible).toBe(false);
-    expect(animatedStateAt(effects, row.hidden).visible).toBe(true);
+    const start = pageLoadStateAt(effects, 0);
+    expect(start).toMatchObject({ visibility: 'hidden', opacity: '0' });
+    expect(parseFloat(start.scale)).toBeCloseTo(row.scaleFrom ?? 1);
+    expect(start.translate).toBe(`0px ${row.yFrom ?? 0}px`);
+    expect(pageLoadStateAt(effects, row.hidden - 0.5).visibility).toBe('hidden');
+    expect(pageLoadStateAt(effects, row.hidden).visibility).toBe('visible');
     expect(animationDuration(effects)).toBe(row.end);
-    expect(animatedStateAt(effects, row.end)).toEqual({
-      visible: true,
-      opacity: 1,
-      scaleX: 1,
-      scaleY: 1,
-      x: 0,
-      y: 0,
+    expect(pageLoadStateAt(effects, row.end)).toEqual({
+      visibility: 'visible',
+      opacity: '1',
+      scale: '1 1',
+      translate: '0px 0px',
     });
   });
 
@@ -87,9 +86,8 @@ describe('its page-load animations', () => {
     '%s bounces: its scale overshoots neither way but dips back on the way',
     (name) => {
       const effects = animations[name].effects;
-      const scales = Array.from(
-        { length: 61 },
-        (_, i) => animatedStateAt(effects, 300 + i * 10).scaleX,
+      const scales = Array.from({ length: 61 }, (_, i) =>
+        parseFloat(pageLoadStateAt(effects, 300 + i * 10).scale),
       );
       const dips = scales.filter((s, i) => i > 0 && s < scales[i - 1] - 1e-9);
       expect(dips.length).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 // A walkthrough's progress through its targets, apart from how the overlay draws it.
 import type { ReactElement } from 'react';
+import { ObservableValue, type ReadonlyObservableValue } from '../../quillet/observable_value';
 import type { Color } from '../../quillet/theme/colors';
 
 /** Where the card stands relative to its highlighted control. */
@@ -30,8 +31,7 @@ export class WalkthroughController {
   private _status: WalkthroughStatus = 'ready';
   private _index = 0;
   private finishStarted = false;
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly _version = new ObservableValue(0);
 
   constructor(
     readonly targets: readonly WalkthroughTarget[],
@@ -50,15 +50,10 @@ export class WalkthroughController {
     return this._status === 'showing' ? this.targets[this._index] : undefined;
   }
 
-  /** Changes with every step, for `useSyncExternalStore`. */
-  get version(): number {
+  /** A count that rises with every step, for the overlay to follow. */
+  get changes(): ReadonlyObservableValue<number> {
     return this._version;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Starts at the first target; only a walkthrough not yet shown can start. */
   show(): void {
@@ -105,7 +100,6 @@ export class WalkthroughController {
   }
 
   private notify(): void {
-    this._version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this._version.set(this._version.value + 1);
   }
 }

@@ -6,12 +6,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import { cssColor, withOpacity } from '../../quillet/theme/colors';
 import type { WalkthroughController } from './walkthrough_controller';
 import { play } from '../../quillet/animations/play';
+import { useObservable } from '../../quillet/observable_value';
 
 export const focusDurationMs = 600;
 export const unfocusDurationMs = 600;
@@ -85,11 +85,7 @@ function frameOf(box: Box, grownBy = 0): Keyframe {
 }
 
 export function WalkthroughOverlay({ controller }: { controller: WalkthroughController }) {
-  useSyncExternalStore(
-    controller.subscribe,
-    () => controller.version,
-    () => controller.version,
-  );
+  useObservable(controller.changes);
   const target = controller.currentTarget;
   const index = controller.index;
   const rootRef = useRef<HTMLDivElement>(null);

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -8,24 +8,19 @@ import {
   visibilityEffect,
 } from './animation_info';
 import { AnimateOnPageLoad } from './animate_on_page_load';
+import { fakeAnimations, shownStyle } from '../../testing/fake_animations';
 import { Curves } from './curves';
 
-// motion takes hold of the frame scheduler when it loads, so the fake clock must be in
-// place before the imports run.
-vi.hoisted(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'Date',
-    ],
-  });
+const played = fakeAnimations();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function titleInfo(
   builder = () => [
@@ -50,6 +45,7 @@ async function advance(ms: number) {
 }
 
 const block = () => screen.getByText('Calculations').parentElement!;
+const shown = (property: string) => shownStyle(block(), property);
 
 describe('AnimateOnPageLoad', () => {
   it('holds the begin state until the delay, ends at the end state and does not replay on redraw', async () => {
@@ -59,21 +55,24 @@ describe('AnimateOnPageLoad', () => {
         <span>Calculations</span>
       </AnimateOnPageLoad>,
     );
-    expect(block()).toHaveStyle({ opacity: '0', visibility: 'hidden' });
-    expect(block().style.transform).toContain('translate(0px, 60px)');
+    expect(shown('opacity')).toBe('0');
+    expect(shown('visibility')).toBe('hidden');
+    expect(shown('translate')).toBe('0px 60px');
 
     await advance(250);
-    expect(block()).toHaveStyle({ opacity: '0', visibility: 'hidden' });
+    expect(shown('opacity')).toBe('0');
+    expect(shown('visibility')).toBe('hidden');
 
     await advance(400);
-    const midway = Number(block().style.opacity);
+    const midway = Number(shown('opacity'));
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(1);
-    expect(block()).toHaveStyle({ visibility: 'visible' });
+    expect(shown('visibility')).toBe('visible');
 
     await advance(400);
+    // Over, the animation leaves the block in its own style: the end state.
     expect(block()).toHaveStyle({ opacity: '1', visibility: 'visible' });
-    expect(block().style.transform).toMatch(/translate\(0px(, 0px)?\)/);
+    expect(block().style.translate).toMatch(/^0px( 0px)?$/);
 
     view.rerender(
       <AnimateOnPageLoad info={info}>
@@ -81,7 +80,9 @@ describe('AnimateOnPageLoad', () => {
       </AnimateOnPageLoad>,
     );
     await advance(16);
-    expect(block()).toHaveStyle({ opacity: '1', visibility: 'visible' });
+    expect(played).toHaveLength(1);
+    expect(shown('opacity')).toBe('1');
+    expect(shown('visibility')).toBe('visible');
   });
 
   it('runs the effects builder once however often the element redraws', () => {

@@ -1,6 +1,7 @@
 // Plays an AnimationInfo once when its element first appears.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { animatedStateAt, animationDuration, type AnimationInfo } from './animation_info';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { endStyle, pageLoadKeyframes, type AnimationInfo } from './animation_info';
+import { play } from './play';
 
 export interface AnimateOnPageLoadProps {
   info: AnimationInfo;
@@ -10,55 +11,34 @@ export interface AnimateOnPageLoadProps {
   className?: string;
 }
 
-function transformOf(x: number, y: number, scaleX: number, scaleY: number): string {
-  return `translate(${x}px, ${y}px) scale(${scaleX}, ${scaleY})`;
-}
-
 /**
  * The children in a block that plays the description's effects side by side, once, from
- * the first time it is shown. The start time is kept by this component, so redraws neither
- * restart nor rewind it. The block's style follows the clock frame by frame directly, which
- * keeps the first screen free of an animation library.
+ * the first time it is shown. The block's own style is the end state, which the browser's
+ * animation covers from its first frame (a layout effect, before the first paint) to its
+ * last, and which stays when it is over or where nothing animates.
  */
 export function AnimateOnPageLoad({ info, children, style, className }: AnimateOnPageLoadProps) {
-  const effects = info.effects;
-  const total = animationDuration(effects);
   const block = useRef<HTMLDivElement>(null);
-  // When the animation started (ms on the page clock); absent until its first frame.
-  const startedAt = useRef<number | undefined>(undefined);
-  const [initial] = useState(() => stateStyle(effects, info.applyInitialState ? 0 : total));
+  // Once for the block's life: a redraw, or an effect run twice, does not replay it.
+  const started = useRef(false);
 
-  useEffect(() => {
-    const element = block.current;
-    if (!element || !info.applyInitialState) return;
-    let frame = 0;
-    const tick = () => {
-      const now = performance.now();
-      // Continues from where it stands, so an effect that runs twice (a development
-      // double mount) does not replay what was already shown.
-      startedAt.current ??= now;
-      const t = Math.min(total, now - startedAt.current);
-      Object.assign(element.style, stateStyle(effects, t));
-      if (t < total) frame = requestAnimationFrame(tick);
-    };
-    tick();
-    return () => cancelAnimationFrame(frame);
-  }, [effects, info.applyInitialState, total]);
+  useLayoutEffect(() => {
+    if (started.current || !info.applyInitialState) return;
+    started.current = true;
+    const { keyframes, duration } = pageLoadKeyframes(info.effects);
+    // Nothing to cancel when the block goes: its animation goes with it.
+    if (duration > 0) play(block.current, keyframes, { duration, fill: 'backwards' });
+  }, [info]);
 
   return (
-    <div ref={block} className={className} style={{ ...style, ...initial }}>
+    <div
+      ref={block}
+      className={className}
+      style={{ ...style, ...(endStyle(info.effects) as CSSProperties) }}
+    >
       {children}
     </div>
   );
-}
-
-function stateStyle(effects: AnimationInfo['effects'], t: number): CSSProperties {
-  const s = animatedStateAt(effects, t);
-  return {
-    opacity: String(Math.min(1, Math.max(0, s.opacity))),
-    transform: transformOf(s.x, s.y, s.scaleX, s.scaleY),
-    visibility: s.visible ? 'visible' : 'hidden',
-  } as CSSProperties;
 }
 
 /** The element wrapped so that the description plays once when it is first shown. */

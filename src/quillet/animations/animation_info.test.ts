@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   AnimationInfo,
   AnimationTrigger,
-  animatedStateAt,
   animationDuration,
   animationTriggerText,
   fadeEffect,
@@ -10,27 +9,15 @@ import {
   scaleEffect,
   visibilityEffect,
 } from './animation_info';
-import { bounceOut, Curves } from './curves';
+import { pageLoadStateAt } from '../../testing/fake_animations';
+import { Curves } from './curves';
 
 describe('easing curves', () => {
-  // Reference values of the standard curves, as browsers compute cubic-bezier().
-  it.each([
-    { name: 'easeInOut', curve: Curves.easeInOut, at: 0.25, value: 0.129161 },
-    { name: 'easeInOut', curve: Curves.easeInOut, at: 0.5, value: 0.5 },
-    { name: 'easeInOut', curve: Curves.easeInOut, at: 0.75, value: 0.870839 },
-    { name: 'easeIn', curve: Curves.easeIn, at: 0.5, value: 0.315357 },
-    { name: 'easeOut', curve: Curves.easeOut, at: 0.5, value: 0.684643 },
-    { name: 'linear', curve: Curves.linear, at: 0.3, value: 0.3 },
-    { name: 'bounceOut', curve: bounceOut, at: 1 / 2.75, value: 1 },
-    { name: 'bounceOut', curve: bounceOut, at: 0.5, value: 0.765625 },
-    { name: 'bounceOut', curve: bounceOut, at: 0.9, value: 0.988125 },
-  ])('$name at $at', ({ curve, at, value }) => {
-    expect(curve(at)).toBeCloseTo(value, 5);
-  });
-
-  it.each(Object.entries(Curves))('%s runs from 0 to 1', (_name, curve) => {
-    expect(curve(0)).toBeCloseTo(0, 9);
-    expect(curve(1)).toBeCloseTo(1, 9);
+  it.each(Object.entries(Curves))('%s runs from 0 to 1, forwards in time', (_name, curve) => {
+    expect(curve[0]).toMatchObject({ at: 0, progress: 0 });
+    expect(curve.at(-1)).toMatchObject({ at: 1, progress: 1 });
+    const times = curve.map((stop) => stop.at);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 });
 
@@ -48,7 +35,7 @@ describe('AnimationInfo', () => {
   });
 });
 
-describe('animatedStateAt', () => {
+describe('the keyframes of a page-load animation', () => {
   // The form card of the sign-in screen.
   const card = [
     visibilityEffect({ duration: 1 }),
@@ -62,37 +49,35 @@ describe('animatedStateAt', () => {
     scaleEffect({ delay: 150, duration: 400, curve: Curves.easeInOut, begin: 0.8, end: 1 }),
   ];
 
+  const at = pageLoadStateAt;
+
   it('holds every begin value before its delay and ends at the end values', () => {
-    expect(animatedStateAt(card, 0)).toEqual({
-      visible: false,
-      opacity: 0,
-      scaleX: 0.8,
-      scaleY: 0.8,
-      x: 0,
-      y: 80,
+    expect(at(card, 0)).toEqual({
+      visibility: 'hidden',
+      opacity: '0',
+      scale: '0.8 0.8',
+      translate: '0px 80px',
     });
     // The scale has not started at 100 ms while the fade and move are under way.
-    const early = animatedStateAt(card, 100);
-    expect(early.visible).toBe(true);
-    expect(early.scaleX).toBe(0.8);
-    expect(early.opacity).toBeGreaterThan(0);
-    expect(early.y).toBeLessThan(80);
+    const early = at(card, 100);
+    expect(early.visibility).toBe('visible');
+    expect(early.scale).toBe('0.8 0.8');
+    expect(Number(early.opacity)).toBeGreaterThan(0);
+    expect(parseFloat(early.translate.split(' ')[1])).toBeLessThan(80);
     expect(animationDuration(card)).toBe(550);
-    expect(animatedStateAt(card, 550)).toEqual({
-      visible: true,
-      opacity: 1,
-      scaleX: 1,
-      scaleY: 1,
-      x: 0,
-      y: 0,
+    expect(at(card, 550)).toEqual({
+      visibility: 'visible',
+      opacity: '1',
+      scale: '1 1',
+      translate: '0px 0px',
     });
-    expect(animatedStateAt(card, 10_000)).toEqual(animatedStateAt(card, 550));
+    expect(at(card, 10_000)).toEqual(at(card, 550));
   });
 
   it('keeps an element hidden for its visibility time only', () => {
     const column = [visibilityEffect({ duration: 300 })];
-    expect(animatedStateAt(column, 299).visible).toBe(false);
-    expect(animatedStateAt(column, 300).visible).toBe(true);
+    expect(at(column, 299).visibility).toBe('hidden');
+    expect(at(column, 300).visibility).toBe('visible');
   });
 
   it('chains two effects of one kind by their delays', () => {
@@ -100,14 +85,14 @@ describe('animatedStateAt', () => {
       fadeEffect({ duration: 100, begin: 0, end: 1 }),
       fadeEffect({ delay: 200, duration: 100, begin: 1, end: 0 }),
     ];
-    expect(animatedStateAt(blink, 0).opacity).toBe(0);
-    expect(animatedStateAt(blink, 150).opacity).toBe(1);
-    expect(animatedStateAt(blink, 250).opacity).toBeCloseTo(0.5);
-    expect(animatedStateAt(blink, 300).opacity).toBe(0);
+    expect(at(blink, 0).opacity).toBe('0');
+    expect(at(blink, 150).opacity).toBe('1');
+    expect(Number(at(blink, 250).opacity)).toBeCloseTo(0.5);
+    expect(at(blink, 300).opacity).toBe('0');
   });
 
   it('scales the axes separately', () => {
     const squash = [scaleEffect({ duration: 300, begin: { x: 0.5, y: 0 }, end: { x: 0, y: 1 } })];
-    expect(animatedStateAt(squash, 150)).toMatchObject({ scaleX: 0.25, scaleY: 0.5 });
+    expect(at(squash, 150).scale).toBe('0.25 0.5');
   });
 });

@@ -1,69 +1,47 @@
-// The easing curves the page-load animations use, each mapping progress 0..1 to 0..1.
+// The easing curves of the page-load animations, in the terms the browser plays them.
 
-export type Curve = (t: number) => number;
-
-/**
- * A CSS-style cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1): solves the
- * curve's x for t by Newton's method, falling back to bisection where the slope is flat.
- */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const cx = 3 * x1;
-  const bx = 3 * (x2 - x1) - cx;
-  const ax = 1 - cx - bx;
-  const cy = 3 * y1;
-  const by = 3 * (y2 - y1) - cy;
-  const ay = 1 - cy - by;
-  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
-  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
-  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
-  const epsilon = 1e-7;
-
-  const solveX = (x: number): number => {
-    let s = x;
-    for (let i = 0; i < 8; i += 1) {
-      const error = sampleX(s) - x;
-      if (Math.abs(error) < epsilon) return s;
-      const slope = slopeX(s);
-      if (Math.abs(slope) < 1e-6) break;
-      s -= error / slope;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = x;
-    while (lo < hi) {
-      const value = sampleX(s);
-      if (Math.abs(value - x) < epsilon) return s;
-      if (x > value) lo = s;
-      else hi = s;
-      if (hi - lo < epsilon) break;
-      s = (lo + hi) / 2;
-    }
-    return s;
-  };
-
-  return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : sampleY(solveX(t)));
+/** A point of a curve: how far the effect is (0..1) at a point of its time (0..1). */
+export interface CurveStop {
+  at: number;
+  progress: number;
+  /** The CSS timing function from this stop to the next; none on the last. */
+  easing?: string;
 }
 
-/** The standard piecewise bounce: four parabolic arcs, each touching 1. */
-export const bounceOut: Curve = (t) => {
-  const k = 7.5625;
-  if (t < 1 / 2.75) return k * t * t;
-  if (t < 2 / 2.75) {
-    const u = t - 1.5 / 2.75;
-    return k * u * u + 0.75;
-  }
-  if (t < 2.5 / 2.75) {
-    const u = t - 2.25 / 2.75;
-    return k * u * u + 0.9375;
-  }
-  const u = t - 2.625 / 2.75;
-  return k * u * u + 0.984375;
-};
+/** A curve as the browser's timing functions draw it, from (0, 0) to (1, 1). */
+export type Curve = readonly CurveStop[];
+
+/** A curve drawn by one CSS timing function from start to end. */
+function whole(easing: string): Curve {
+  return [
+    { at: 0, progress: 0, easing },
+    { at: 1, progress: 1 },
+  ];
+}
+
+// Each half arc of the bounce is an exact parabola: the Bézier form of p² and of 1 - (1 - p)².
+const quadIn = 'cubic-bezier(0.333333, 0, 0.666667, 0.333333)';
+const quadOut = 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)';
+
+/**
+ * The standard bounce: four parabolic arcs, each touching 1. CSS has no such timing function,
+ * so it is drawn as the arcs' ends and lowest points, joined by the halves of a parabola.
+ */
+export const bounceOut: Curve = [
+  { at: 0, progress: 0, easing: quadIn },
+  { at: 1 / 2.75, progress: 1, easing: quadOut },
+  { at: 1.5 / 2.75, progress: 0.75, easing: quadIn },
+  { at: 2 / 2.75, progress: 1, easing: quadOut },
+  { at: 2.25 / 2.75, progress: 0.9375, easing: quadIn },
+  { at: 2.5 / 2.75, progress: 1, easing: quadOut },
+  { at: 2.625 / 2.75, progress: 0.984375, easing: quadIn },
+  { at: 1, progress: 1 },
+];
 
 export const Curves = {
-  linear: ((t) => t) as Curve,
-  easeIn: cubicBezier(0.42, 0, 1, 1),
-  easeOut: cubicBezier(0, 0, 0.58, 1),
-  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  linear: whole('linear'),
+  easeIn: whole('cubic-bezier(0.42, 0, 1, 1)'),
+  easeOut: whole('cubic-bezier(0, 0, 0.58, 1)'),
+  easeInOut: whole('cubic-bezier(0.42, 0, 0.58, 1)'),
   bounceOut,
 } as const;

@@ -8,7 +8,8 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import { useTheme } from '@mui/material/styles';
 import { cssColor, type Color } from '../theme/colors';
 import { textCss, type TextStyle } from '../theme/quillet_theme';
-import { FormListFieldController, useFormFieldValue } from '../form_field_controller';
+import type { FormListFieldController } from '../form_field_controller';
+import { useObservable } from '../observable_value';
 import { useBackDismiss } from '../nav/overlay';
 
 export interface QuilletDropDownProps {
@@ -73,7 +74,7 @@ export function QuilletDropDown({
   dataKey,
 }: QuilletDropDownProps) {
   const muiTheme = useTheme();
-  const chosen = useFormFieldValue(multiSelectController);
+  const chosen = useObservable(multiSelectController);
   const forward = useEffectEvent(() => onMultiSelectChanged(multiSelectController.value));
   useEffect(() => multiSelectController.subscribe(() => forward()), [multiSelectController]);
   // The back action closes the open menu and leaves the page, and the choices, as they are.

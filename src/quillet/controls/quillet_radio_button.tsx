@@ -4,7 +4,8 @@ import Radio from '@mui/material/Radio';
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '../theme/colors';
 import { textCss, type TextStyle } from '../theme/quillet_theme';
-import { FormFieldController, useFormFieldValue } from '../form_field_controller';
+import type { FormFieldController } from '../form_field_controller';
+import { useObservable } from '../observable_value';
 
 export interface QuilletRadioButtonProps {
   options: readonly string[];
@@ -37,7 +38,7 @@ export function QuilletRadioButton({
   inactiveRadioButtonColor,
   dataKey,
 }: QuilletRadioButtonProps) {
-  const value = useFormFieldValue(controller);
+  const value = useObservable(controller);
   const name = useId();
   const forward = useEffectEvent(() => onChanged(controller.value));
   useEffect(() => controller.subscribe(() => forward()), [controller]);

@@ -1,12 +1,11 @@
 // The sign-in, splash and administration-entrance state that the router follows.
+import { ObservableValue, type ReadonlyObservableValue } from '../observable_value';
 
 /** An account value as the signed-in user stream delivers it. */
 export interface AccountValue {
   readonly loggedIn: boolean;
   readonly uid?: string | null;
 }
-
-type Listener = () => void;
 
 export class AppStateNotifier {
   private static singleton: AppStateNotifier | undefined;
@@ -30,25 +29,25 @@ export class AppStateNotifier {
   adminEntered = false;
 
   /** Rises at every notification: the router rebuilds its pages when it changes. */
-  private revision = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly revision = new ObservableValue(0);
 
   get loggedIn(): boolean {
     return this.currentUser?.loggedIn === true;
   }
 
   get version(): number {
+    return this.revision.value;
+  }
+
+  /** The version, to follow. */
+  get changes(): ReadonlyObservableValue<number> {
     return this.revision;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.revision.subscribe;
 
   private notify(): void {
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
+    this.revision.set(this.revision.value + 1);
   }
 
   /**

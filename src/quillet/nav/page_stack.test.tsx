@@ -1,52 +1,18 @@
 // The page stack's transitions, with the platform's animations played by hand.
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeAnimations, type PlayedAnimation } from '../../testing/fake_animations';
 import { AppStateNotifier } from './app_state_notifier';
 import { memoryHistory } from './history';
 import { PageStack } from './page_stack';
 import { QuRouter } from './qu_router';
 
-/** Every animation started on a page, in order; `finish` ends one as the platform would. */
-interface Played {
-  page: string;
-  keyframes: Keyframe[];
-  finish(): Promise<void>;
-  cancelled: boolean;
-}
-
-let played: Played[];
-
-beforeEach(() => {
-  played = [];
-  Element.prototype.animate = function (this: Element, keyframes) {
-    let resolve!: () => void;
-    let reject!: (error: unknown) => void;
-    const finished = new Promise<void>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    const entry: Played = {
-      page: this.querySelector('h1')?.textContent ?? '',
-      keyframes: keyframes as Keyframe[],
-      cancelled: false,
-      finish: async () => {
-        await act(async () => resolve());
-      },
-    };
-    played.push(entry);
-    return {
-      finished,
-      cancel: () => {
-        entry.cancelled = true;
-        reject(new DOMException('cancelled', 'AbortError'));
-      },
-    } as unknown as Animation;
-  };
-});
+const played = fakeAnimations();
+const pageOfAnimation = (animation: PlayedAnimation) =>
+  animation.element.querySelector('h1')?.textContent ?? '';
 
 afterEach(() => {
   cleanup();
-  delete (Element.prototype as Partial<Element>).animate;
   AppStateNotifier.resetForTests();
 });
 
@@ -81,7 +47,7 @@ describe('the page stack', () => {
     const router = startStack();
     expect(played).toHaveLength(0);
     act(() => router.pushNamed('Second'));
-    expect(played.map((p) => p.page)).toEqual(['Second']);
+    expect(played.map(pageOfAnimation)).toEqual(['Second']);
     expect(pageOf('First')!.style.visibility).toBe('visible');
     expect(outOfReach('First')).toBe(true);
 
@@ -97,7 +63,7 @@ describe('the page stack', () => {
 
     act(() => void router.pop());
     const exit = played[1];
-    expect(exit.page).toBe('Second');
+    expect(pageOfAnimation(exit)).toBe('Second');
     expect(exit.keyframes.at(-1)).toMatchObject({ opacity: 0 });
     expect(outOfReach('Second')).toBe(true);
     expect(outOfReach('First')).toBe(false);
@@ -112,7 +78,7 @@ describe('the page stack', () => {
     act(() => router.pushNamed('Second'));
     act(() => void router.pop());
     expect(played[0].cancelled).toBe(true);
-    expect(played[1].page).toBe('Second');
+    expect(pageOfAnimation(played[1])).toBe('Second');
 
     await played[1].finish();
     expect(pageOf('Second')).toBeUndefined();

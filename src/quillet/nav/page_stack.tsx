@@ -8,7 +8,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -19,6 +18,7 @@ import type { TransitionInfo } from './transition_info';
 import { PageReadsBoundary } from './page_reads';
 import { SplashPage } from './splash_page';
 import { play } from '../animations/play';
+import { useObservable } from '../observable_value';
 
 export interface PageBuildOptions {
   /** The page for a location that matches no route. */
@@ -71,7 +71,7 @@ function RoutePage({
 }) {
   const notifier = router.notifier;
   // The router rebuilds its pages whenever the notifier notifies, and only then.
-  const version = useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  const version = useObservable(notifier.changes);
   const splash =
     entry.route !== undefined && (notifier.currentUser === undefined || notifier.splashVisible);
   // Meanwhile the code of the screen that the splash covers is fetched, so that the screen is
@@ -212,7 +212,7 @@ interface LeavingPage extends Placement {
 }
 
 export function PageStack({ router, build }: { router: QuRouter; build: PageBuildOptions }) {
-  const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const pages = useObservable(router.stack);
   const top = pages[pages.length - 1];
   const [settledId, setSettledId] = useState(0);
   const [drawn, setDrawn] = useState(pages);

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import { debugLog } from '../debug_log';
+import { ObservableValue, type Listener, type ReadonlyObservableValue } from '../observable_value';
 import { AppStateNotifier } from './app_state_notifier';
 import type { HistoryLocation, QuHistory } from './history';
 import { QuParameters } from './qu_parameters';
@@ -39,13 +40,10 @@ export interface PageEntry {
   readonly animateIn: boolean;
 }
 
-type Listener = () => void;
-
 let nextEntryId = 1;
 
 export class QuRouter {
-  private entries: readonly PageEntry[];
-  private readonly listeners = new Set<Listener>();
+  private readonly entries = new ObservableValue<readonly PageEntry[]>([]);
   private readonly leaveListeners = new Set<Listener>();
   private readonly overlays: (() => void)[] = [];
   private lastKey: string;
@@ -73,7 +71,7 @@ export class QuRouter {
     const location = history.location;
     this.lastKey = location.key;
     this.depths.set(location.key, 0);
-    this.entries = [this.entryFor(location, {}, false)];
+    this.entries.set([this.entryFor(location, {}, false)]);
     this.unsubscribeHistory = history.listen(({ action, location }) => {
       if (location.key === this.lastKey) return;
       const previous = this.lastKey;
@@ -93,19 +91,19 @@ export class QuRouter {
   // ---- reading -----------------------------------------------------------------------
 
   get pages(): readonly PageEntry[] {
+    return this.entries.value;
+  }
+
+  /** The pages, to follow. */
+  get stack(): ReadonlyObservableValue<readonly PageEntry[]> {
     return this.entries;
   }
 
   get top(): PageEntry {
-    return this.entries[this.entries.length - 1];
+    return this.pages[this.pages.length - 1];
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly PageEntry[] => this.entries;
+  readonly subscribe = this.entries.subscribe;
 
   routeNamed(name: string): QuRoute | undefined {
     return this.routes.find((r) => r.name === name);
@@ -196,7 +194,7 @@ export class QuRouter {
   }
 
   canPop(): boolean {
-    return this.entries.length > 1 + this.ownPops;
+    return this.pages.length > 1 + this.ownPops;
   }
 
   /** Pops the current page; with nothing below it, nothing happens (the error is only logged). */
@@ -272,7 +270,7 @@ export class QuRouter {
         this.restoring = false;
         this.replaceTop({ ...this.top, locationKey: location.key });
       } else {
-        this.set([...this.entries, this.entryFor(location, this.takeExtra(), true)]);
+        this.set([...this.pages, this.entryFor(location, this.takeExtra(), true)]);
       }
     } else if (action === 'REPLACE') {
       this.set([this.entryFor(location, this.takeExtra(), true)]);
@@ -297,8 +295,8 @@ export class QuRouter {
       this.history.push(`${this.top.pathname}${this.top.search}`);
       return;
     }
-    const index = this.entries.findIndex((e) => e.locationKey === location.key);
-    if (index >= 0) this.set(this.entries.slice(0, index + 1));
+    const index = this.pages.findIndex((e) => e.locationKey === location.key);
+    if (index >= 0) this.set(this.pages.slice(0, index + 1));
     else this.set([this.entryFor(location, {}, false)]);
   }
 
@@ -309,12 +307,11 @@ export class QuRouter {
   }
 
   private replaceTop(entry: PageEntry): void {
-    this.set([...this.entries.slice(0, -1), entry]);
+    this.set([...this.pages.slice(0, -1), entry]);
   }
 
   private set(entries: readonly PageEntry[]): void {
-    this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.entries.set(entries);
   }
 
   private entryFor(
