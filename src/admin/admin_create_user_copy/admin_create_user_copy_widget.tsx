@@ -4,7 +4,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { QuilletDropDown } from '../../quillet/controls/quillet_drop_down';
 import { QuilletCountController } from '../../quillet/controls/quillet_count_controller';
 import { showDatePicker, showTimePicker } from '../../quillet/pickers';
@@ -178,16 +178,14 @@ export function AdminCreateUserCopyWidget() {
   return (
     <QuPage background={cssColor(theme.primaryBackground)}>
       <QuTopBar title="Create 4 ball" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
+      <QuPageBody
+        sx={{
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 12,
-          padding: '12px 0',
+          gap: 1.5,
+          py: 1.5,
         }}
       >
         {pair(teamField('A'), teamField('B'))}
@@ -242,7 +240,7 @@ export function AdminCreateUserCopyWidget() {
           />
         </div>
         <AdminButton text="Save" dataKey="saveMatch" onPressed={onSavePressed} />
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

@@ -14,7 +14,7 @@ import { showDatePicker, showTimePicker } from '../../quillet/pickers';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { bookingWeekdays } from '../book_tee2/initial_availability';
 import { DateTimeBookingModel, lastBookingDay, startTimeText } from './date_time_booking_model';
 
@@ -105,16 +105,7 @@ export function DateTimeBookingWidget() {
   const page = (booking: BookingsRecord) => (
     <>
       <QuTopBar title="Date and time" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <QuPageBody sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {bookingWeekdays.map((day, i) => (
           <div
             key={day}
@@ -156,7 +147,7 @@ export function DateTimeBookingWidget() {
             options={{ ...greenButton, width: 130 }}
           />
         </div>
-      </div>
+      </QuPageBody>
     </>
   );
 

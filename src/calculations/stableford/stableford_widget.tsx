@@ -10,7 +10,7 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
 import { override, textCss, type TextStyle } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { StablefordModel } from './stableford_model';
 import { StablefordWalkthrough } from '../../walkthroughs/walkthrough_stableford/stableford_walkthrough';
 
@@ -98,7 +98,7 @@ export function StablefordWidget() {
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="stableford">
       <QuTopBar title="Stableford" onBack={() => router.popCurrentPage()} />
       <StablefordWalkthrough model={model} safeSetState={safeSetState} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
+      <QuPageBody sx={{ p: 2, pb: 4 }}>
         <DigitField
           label="Handicap"
           value={model.handicapText}
@@ -211,7 +211,7 @@ export function StablefordWidget() {
             }}
           />
         </div>
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

@@ -22,7 +22,7 @@ import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
 import {
   type GameContext,
@@ -175,15 +175,8 @@ function ScoresInputPage({
   return (
     <QuPage background={background} dataKey="scores-input">
       <QuTopBar title="Game" onBack={onBack} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '16px 12px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
+      <QuPageBody
+        sx={{ pt: 2, px: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
         <div style={lineStyle}>{teamLine(1)}</div>
         <div style={lineStyle}>{teamLine(2)}</div>
@@ -239,7 +232,7 @@ function ScoresInputPage({
         {h >= 18 && live && (
           <FinishArea loaded={stored !== undefined} onFinish={() => finishGame(ctx)} />
         )}
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }
