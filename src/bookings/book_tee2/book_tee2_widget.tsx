@@ -14,7 +14,7 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../../quillet/nav/transition_info';
 import { showSnackBar } from '../../quillet/snack_bar';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import {
@@ -49,7 +49,7 @@ export function BookTee2Widget() {
     height: 40,
     padding: '0 24px',
     color: primaryGreen,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    textStyle: whiteButtonLabel(theme),
     elevation: 3,
     borderRadius: 8,
   };

@@ -12,7 +12,7 @@ import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { showDatePicker, showTimePicker } from '../../quillet/pickers';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { bookingWeekdays } from '../book_tee2/initial_availability';
@@ -61,7 +61,7 @@ export function DateTimeBookingWidget() {
     height: 40,
     padding: '0 24px',
     color: primaryGreen,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    textStyle: whiteButtonLabel(theme),
     elevation: 3,
     borderRadius: 8,
   };

@@ -8,7 +8,7 @@ import { valueOrDefault } from '../../quillet/helpers';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss, type TextStyle } from '../../quillet/theme/quillet_theme';
+import { textCss, whiteButtonLabel, type TextStyle } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { StablefordModel } from './stableford_model';
@@ -202,11 +202,7 @@ export function StablefordWidget() {
               height: 44,
               padding: '0 24px',
               color: primaryGreen,
-              textStyle: override(theme.titleSmall, {
-                fontFamily: 'Plus Jakarta Sans',
-                color: 0xffffffff,
-                fontSize: 16,
-              }),
+              textStyle: whiteButtonLabel(theme, 16),
               elevation: 3,
             }}
           />

@@ -20,7 +20,7 @@ import { useDocument } from '../../quillet/live_streams';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
@@ -139,11 +139,7 @@ function ScoresInputPage({
   };
   const live = match.hasLiveScoresRef();
   const h = appState.hole;
-  const white = override(theme.titleSmall, {
-    fontFamily: 'Plus Jakarta Sans',
-    color: 0xffffffff,
-    fontSize: 16,
-  });
+  const white = whiteButtonLabel(theme, 16);
   const button = (color: Color, extra: Partial<QuButtonOptions> = {}): QuButtonOptions => ({
     textStyle: white,
     elevation: 3,
@@ -254,11 +250,7 @@ function FinishArea({ loaded, onFinish }: { loaded: boolean; onFinish: () => Pro
         dataKey="buttonUa7fpsza"
         onPressed={onFinish}
         options={{
-          textStyle: override(theme.titleSmall, {
-            fontFamily: 'Plus Jakarta Sans',
-            color: 0xffffffff,
-            fontSize: 16,
-          }),
+          textStyle: whiteButtonLabel(theme, 16),
           elevation: 3,
           height: 40,
           width: 200,

@@ -249,6 +249,18 @@ export function override(base: TextStyle, changes: StyleOverride): TextStyle {
   };
 }
 
+/**
+ * The label of the app's filled buttons: the title style in white "Plus Jakarta Sans", 18
+ * unless a size is given.
+ */
+export function whiteButtonLabel(theme: QuilletTheme, fontSize?: number): TextStyle {
+  return override(theme.titleSmall, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: 0xffffffff,
+    fontSize,
+  });
+}
+
 /** The style as React inline CSS (sizes in CSS pixels). */
 export function textCss(s: TextStyle): CSSProperties {
   return {
