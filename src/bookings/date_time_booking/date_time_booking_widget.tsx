@@ -10,13 +10,13 @@ import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_
 import { useModel } from '../../quillet/model';
 import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
-import { showDatePicker, showTimePicker } from '../../quillet/pickers';
+import { appDateThenTimePickers } from '../../quillet/pickers';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
 import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { bookingWeekdays } from '../book_tee2/initial_availability';
-import { DateTimeBookingModel, lastBookingDay, startTimeText } from './date_time_booking_model';
+import { DateTimeBookingModel, startTimeText } from './date_time_booking_model';
 
 /** The booking document live, absent until it arrives; a failing stream keeps it absent. */
 function useBooking(reference: DocumentReference | undefined): BookingsRecord | undefined {
@@ -67,37 +67,7 @@ export function DateTimeBookingWidget() {
   };
 
   const onStartTimePressed = async (index: number) => {
-    await model.pickStartTime(index, {
-      pickDate: () => {
-        const now = new Date();
-        return showDatePicker({
-          initialDate: now,
-          firstDate: now,
-          lastDate: lastBookingDay,
-          theme: {
-            actionButtonForegroundColor: theme.primaryText,
-            headerTextStyle: override(theme.headlineLarge, {
-              fontFamily: 'Urbanist',
-              fontSize: 32,
-              fontWeight: 600,
-            }),
-            pickerBackgroundColor: theme.secondaryBackground,
-            pickerForegroundColor: theme.primaryText,
-          },
-        });
-      },
-      pickTime: () => {
-        const now = new Date();
-        return showTimePicker({
-          initialTime: { hour: now.getHours(), minute: now.getMinutes() },
-          theme: {
-            actionButtonForegroundColor: theme.primaryText,
-            pickerBackgroundColor: theme.secondaryBackground,
-            pickerForegroundColor: theme.primaryText,
-          },
-        });
-      },
-    });
+    await model.pickStartTime(index, appDateThenTimePickers(theme));
     // The app state never notifies.
     safeSetState();
   };
