@@ -2,7 +2,7 @@
 import { QuButtonWidget } from '../quillet/controls/qu_button_widget';
 import type { PressHandler } from '../quillet/controls/use_busy_press';
 import { primaryGreen } from '../quillet/theme/colors';
-import { override } from '../quillet/theme/quillet_theme';
+import { whiteButtonLabel } from '../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
 
 export interface AdminButtonProps {
@@ -21,10 +21,7 @@ export function AdminButton({ text, onPressed, elevation = 3, width, dataKey }: 
       onPressed={onPressed}
       dataKey={dataKey}
       options={{
-        textStyle: override(theme.titleSmall, {
-          fontFamily: 'Plus Jakarta Sans',
-          color: 0xffffffff,
-        }),
+        textStyle: whiteButtonLabel(theme),
         elevation,
         height: 40,
         width,

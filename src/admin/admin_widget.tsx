@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { useModel } from '../quillet/model';
 import { useQuRouter } from '../quillet/nav/router_context';
-import { QuPage, QuTopBar } from '../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../quillet/top_bar';
 import { cssColor } from '../quillet/theme/colors';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
 import { AdminButton } from './admin_button';
@@ -35,7 +35,7 @@ export function AdminWidget() {
   return (
     <QuPage background={cssColor(theme.primaryBackground)}>
       <QuTopBar title="U a admin fr fr" onBack={onBackPressed} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <QuPageBody>
         {row(
           <AdminButton text="League Teams" onPressed={onLeagueTeamsPressed} />,
           <AdminButton text="League Sponcers" onPressed={onLeagueSponcersPressed} />,
@@ -44,7 +44,7 @@ export function AdminWidget() {
           <AdminButton text="Create Match" onPressed={onCreateMatchPressed} />,
           <AdminButton text="League Sponcers" onPressed={onLeagueSponcersPressed} />,
         )}
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

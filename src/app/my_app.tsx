@@ -1,11 +1,12 @@
 // The root of the interface: owns the router and the sign-in subscriptions for the whole
 // life of the process.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { authManager } from '../auth/firebase_auth/auth_util';
+import { appTheme } from '../quillet/theme/app_theme';
 import { QuilletTheme, type ThemeMode } from '../quillet/theme/quillet_theme';
 import { DialogHost } from '../quillet/dialogs';
 import { SnackBarHost } from '../quillet/snack_bar';
@@ -49,17 +50,6 @@ const buildOptions: PageBuildOptions = {
   errorPage: (loggedIn) => (loggedIn ? <NavBarPage /> : <LoginWidget />),
   adminGatePage: () => <LoginWidget />,
 };
-
-/**
- * The toolkit's default theme in light or dark mode. Its buttons, tabs and picker headings
- * would set their texts in capitals; the app shows every text as it is written.
- */
-export function appTheme(dark: boolean): Theme {
-  return createTheme({
-    palette: { mode: dark ? 'dark' : 'light' },
-    typography: { button: { textTransform: 'none' }, overline: { textTransform: 'none' } },
-  });
-}
 
 /** Creates the notifier's router over a history. */
 export function createRouter(

@@ -9,7 +9,7 @@ import { useModel } from '../quillet/model';
 import { useQuRouter } from '../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../quillet/nav/transition_info';
 import { cssColor, primaryGreen, withOpacity } from '../quillet/theme/colors';
-import { override, textCss } from '../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
 import { QuPage } from '../quillet/top_bar';
 import { CalculationsModel, createCalculationsAnimations } from './calculations_model';
@@ -110,11 +110,7 @@ export function CalculationsWidget() {
             height: 52,
             padding: 0,
             color: primaryGreen,
-            textStyle: override(theme.titleSmall, {
-              fontFamily: 'Plus Jakarta Sans',
-              color: 0xffffffff,
-              fontSize: 18,
-            }),
+            textStyle: whiteButtonLabel(theme),
             elevation: 3,
             borderRadius: 40,
           }}

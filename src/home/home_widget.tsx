@@ -7,9 +7,9 @@ import { QuilletIconButton } from '../quillet/controls/quillet_icon_button';
 import { useModel } from '../quillet/model';
 import { useQuRouter } from '../quillet/nav/router_context';
 import { cssColor, primaryGreen } from '../quillet/theme/colors';
-import { override, textCss } from '../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
-import { QuPage } from '../quillet/top_bar';
+import { QuPage, QuPageBody } from '../quillet/top_bar';
 import { HomeModel, homeAvatarPhotoUrl, homeHeaderPhotoUrl, welcomeText } from './home_model';
 
 export function HomeWidget() {
@@ -32,7 +32,7 @@ export function HomeWidget() {
 
   return (
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="home">
-      <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+      <QuPageBody sx={{ overflowX: 'hidden' }}>
         <div style={{ position: 'relative', height: 240 }}>
           <img
             src={homeHeaderPhotoUrl}
@@ -109,17 +109,14 @@ export function HomeWidget() {
                 height: 40,
                 padding: '0 24px',
                 color: primaryGreen,
-                textStyle: override(theme.titleSmall, {
-                  fontFamily: 'Plus Jakarta Sans',
-                  color: 0xffffffff,
-                }),
+                textStyle: whiteButtonLabel(theme),
                 elevation: 3,
                 borderRadius: 8,
               }}
             />
           </div>
         </div>
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

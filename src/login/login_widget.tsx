@@ -26,7 +26,7 @@ import { TransitionInfo, withTransition } from '../quillet/nav/transition_info';
 import { cssColor, primaryGreen } from '../quillet/theme/colors';
 import { override, textCss } from '../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../quillet/theme/use_theme';
-import { QuPage } from '../quillet/top_bar';
+import { QuPage, QuPageBody } from '../quillet/top_bar';
 import { signInButtonOptions } from '../quillet/nav/sign_in_to_see_page';
 import { DoubleTapArea } from './double_tap_area';
 import { LoginField } from './login_field';
@@ -338,7 +338,7 @@ export function LoginWidget() {
 
   return (
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="login">
-      <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+      <QuPageBody sx={{ overflowX: 'hidden' }}>
         <div style={{ position: 'relative', minHeight: 170 + cardHeight + 24 }}>
           <div
             style={{
@@ -447,7 +447,7 @@ export function LoginWidget() {
             </AnimateOnPageLoad>
           </div>
         </div>
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

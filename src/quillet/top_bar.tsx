@@ -1,6 +1,8 @@
-// The green top bar that screens draw, with its white back arrow.
+// The frame of a screen: its page, the green top bar with its white back arrow, the scrolling
+// body under it and the indicator of a page still waiting for its documents.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, primaryGreen } from './theme/colors';
 import { textCss, type TextStyle } from './theme/quillet_theme';
@@ -24,6 +26,28 @@ export const defaultTitleStyle: TextStyle = {
   color: '#ffffff',
 };
 
+// Its colours come from the theme's "QuTopBar" entry, the same on every screen.
+const TopBarRoot = styled('header', { name: 'QuTopBar', slot: 'root' })({
+  flex: '0 0 auto',
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 56,
+  position: 'relative',
+  zIndex: 1,
+});
+
+const BackButton = styled('button', { name: 'QuTopBar', slot: 'back' })({
+  width: 60,
+  height: 56,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  padding: 0,
+});
+
 export function QuTopBar({
   title,
   titleStyle = defaultTitleStyle,
@@ -34,39 +58,11 @@ export function QuTopBar({
   dataKey,
 }: QuTopBarProps) {
   return (
-    <header
-      data-key={dataKey}
-      style={{
-        flex: '0 0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        background: cssColor(primaryGreen),
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <TopBarRoot data-key={dataKey}>
       {onBack && (
-        <button
-          type="button"
-          aria-label="Back"
-          data-key="back"
-          onClick={onBack}
-          style={{
-            width: 60,
-            height: 56,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            padding: 0,
-          }}
-        >
-          <ArrowBackRounded sx={{ fontSize: backIconSize, color: '#ffffff' }} />
-        </button>
+        <BackButton type="button" aria-label="Back" data-key="back" onClick={onBack}>
+          <ArrowBackRounded sx={{ fontSize: backIconSize }} />
+        </BackButton>
       )}
       <h1
         style={{
@@ -83,7 +79,7 @@ export function QuTopBar({
         {title}
       </h1>
       {actions}
-    </header>
+    </TopBarRoot>
   );
 }
 
@@ -150,3 +146,9 @@ export function QuPage({
     </div>
   );
 }
+
+/**
+ * A page's body under its top bar: it takes the rest of the page's height and scrolls its own
+ * content. Its layout inside (padding, a column with gaps) comes through `sx`.
+ */
+export const QuPageBody = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto' });

@@ -4,10 +4,10 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { QuilletDropDown } from '../../quillet/controls/quillet_drop_down';
 import { QuilletCountController } from '../../quillet/controls/quillet_count_controller';
-import { showDatePicker, showTimePicker } from '../../quillet/pickers';
+import { appDateThenTimePickers, pickDateThenTime } from '../../quillet/pickers';
 import { hideCurrentSnackBar, showSnackBar } from '../../quillet/snack_bar';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
@@ -23,8 +23,6 @@ import {
   noHandicapMessage,
   type SideKey,
 } from './admin_create_user_copy_model';
-
-export const lastMatchDay = new Date(2050, 0, 1);
 
 export function AdminCreateUserCopyWidget() {
   const { model, safeSetState } = useModel(() => new AdminCreateUserCopyModel());
@@ -63,40 +61,8 @@ export function AdminCreateUserCopyWidget() {
   };
 
   const onEventDateTimePressed = async () => {
-    const now = new Date();
-    const date = await showDatePicker({
-      initialDate: now,
-      firstDate: now,
-      lastDate: lastMatchDay,
-      theme: {
-        actionButtonForegroundColor: theme.primaryText,
-        headerTextStyle: override(theme.headlineLarge, {
-          fontFamily: 'Urbanist',
-          fontSize: 32,
-          fontWeight: 600,
-        }),
-        pickerBackgroundColor: theme.secondaryBackground,
-        pickerForegroundColor: theme.primaryText,
-      },
-    });
-    if (date === undefined) return;
-    const time = await showTimePicker({
-      initialTime: { hour: now.getHours(), minute: now.getMinutes() },
-      theme: {
-        actionButtonForegroundColor: theme.primaryText,
-        pickerBackgroundColor: theme.secondaryBackground,
-        pickerForegroundColor: theme.primaryText,
-      },
-    });
-    if (time === undefined) return;
-    const picked = new Date(
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
-      time.hour,
-      time.minute,
-      0,
-    );
+    const picked = await pickDateThenTime(appDateThenTimePickers(theme));
+    if (picked === undefined) return;
     change(() => (model.eventDateTime = picked));
   };
 
@@ -178,16 +144,14 @@ export function AdminCreateUserCopyWidget() {
   return (
     <QuPage background={cssColor(theme.primaryBackground)}>
       <QuTopBar title="Create 4 ball" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
+      <QuPageBody
+        sx={{
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 12,
-          padding: '12px 0',
+          gap: 1.5,
+          py: 1.5,
         }}
       >
         {pair(teamField('A'), teamField('B'))}
@@ -242,7 +206,7 @@ export function AdminCreateUserCopyWidget() {
           />
         </div>
         <AdminButton text="Save" dataKey="saveMatch" onPressed={onSavePressed} />
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

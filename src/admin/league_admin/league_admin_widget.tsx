@@ -6,7 +6,7 @@ import { useLiveList } from '../../quillet/live_streams';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { useBackDismiss } from '../../quillet/nav/overlay';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { QuilletIconButton } from '../../quillet/controls/quillet_icon_button';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
 import { textCss } from '../../quillet/theme/quillet_theme';
@@ -65,7 +65,7 @@ export function LeagueAdminWidget() {
   return (
     <QuPage background={cssColor(theme.primaryBackground)} dropFocusOnTap={false}>
       <QuTopBar title="League go brbrbrbr" onBack={() => router.popCurrentPage()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <QuPageBody>
         <form
           noValidate
           onSubmit={(event) => event.preventDefault()}
@@ -113,7 +113,7 @@ export function LeagueAdminWidget() {
           <div style={{ height: 11 }} />
           <AdminButton text="Save" dataKey="saveTeam" onPressed={onSavePressed} />
         </div>
-      </div>
+      </QuPageBody>
       <Drawer
         open={model.drawerOpen}
         onClose={closeDrawer}

@@ -2,7 +2,7 @@
 import TextField from '@mui/material/TextField';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { cssColor } from '../../quillet/theme/colors';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { AdminButton } from '../admin_button';
@@ -25,16 +25,8 @@ export function LeagueSponcersWidget() {
   return (
     <QuPage background={cssColor(theme.primaryBackground)}>
       <QuTopBar title="Page Title" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-        }}
+      <QuPageBody
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2 }}
       >
         <TextField
           label="Name of sponcer"
@@ -54,7 +46,7 @@ export function LeagueSponcersWidget() {
         <AdminButton text="Press" dataKey="pickSponcerLogo" onPressed={onPickLogoPressed} />
         <LogoPreview bytes={model.logoFile.bytes} />
         <AdminButton text="Press" dataKey="saveSponcer" onPressed={onSavePressed} />
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

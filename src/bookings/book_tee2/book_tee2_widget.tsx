@@ -14,9 +14,9 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../../quillet/nav/transition_info';
 import { showSnackBar } from '../../quillet/snack_bar';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import {
   BookTee2Model,
   chooseHolesMessage,
@@ -49,7 +49,7 @@ export function BookTee2Widget() {
     height: 40,
     padding: '0 24px',
     color: primaryGreen,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    textStyle: whiteButtonLabel(theme),
     elevation: 3,
     borderRadius: 8,
   };
@@ -85,16 +85,7 @@ export function BookTee2Widget() {
   return (
     <QuPage background={background} dataKey="bookTee2">
       <QuTopBar title="Book Tee Time" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <QuPageBody sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           <span style={{ ...textCss(bodyStyle), flex: 1 }}>No. of players (including you)</span>
           <div
@@ -207,7 +198,7 @@ export function BookTee2Widget() {
             options={greenButton}
           />
         </div>
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

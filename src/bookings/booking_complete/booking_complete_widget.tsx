@@ -7,7 +7,7 @@ import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { TransitionInfo, withTransition } from '../../quillet/nav/transition_info';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuPage } from '../../quillet/top_bar';
 import { BookingCompleteModel, createBookingCompleteAnimations } from './booking_complete_model';
@@ -145,10 +145,7 @@ export function BookingCompleteWidget() {
               width: 190,
               height: 50,
               color: primaryGreen,
-              textStyle: override(buttonText, {
-                fontFamily: 'Plus Jakarta Sans',
-                color: 0xffffffff,
-              }),
+              textStyle: whiteButtonLabel(theme),
               elevation: 3,
               borderRadius: 40,
             }}

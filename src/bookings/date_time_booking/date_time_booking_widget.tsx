@@ -10,13 +10,13 @@ import { QuButtonWidget, type QuButtonOptions } from '../../quillet/controls/qu_
 import { useModel } from '../../quillet/model';
 import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { useQuRouter } from '../../quillet/nav/router_context';
-import { showDatePicker, showTimePicker } from '../../quillet/pickers';
+import { appDateThenTimePickers } from '../../quillet/pickers';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { bookingWeekdays } from '../book_tee2/initial_availability';
-import { DateTimeBookingModel, lastBookingDay, startTimeText } from './date_time_booking_model';
+import { DateTimeBookingModel, startTimeText } from './date_time_booking_model';
 
 /** The booking document live, absent until it arrives; a failing stream keeps it absent. */
 function useBooking(reference: DocumentReference | undefined): BookingsRecord | undefined {
@@ -61,43 +61,13 @@ export function DateTimeBookingWidget() {
     height: 40,
     padding: '0 24px',
     color: primaryGreen,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    textStyle: whiteButtonLabel(theme),
     elevation: 3,
     borderRadius: 8,
   };
 
   const onStartTimePressed = async (index: number) => {
-    await model.pickStartTime(index, {
-      pickDate: () => {
-        const now = new Date();
-        return showDatePicker({
-          initialDate: now,
-          firstDate: now,
-          lastDate: lastBookingDay,
-          theme: {
-            actionButtonForegroundColor: theme.primaryText,
-            headerTextStyle: override(theme.headlineLarge, {
-              fontFamily: 'Urbanist',
-              fontSize: 32,
-              fontWeight: 600,
-            }),
-            pickerBackgroundColor: theme.secondaryBackground,
-            pickerForegroundColor: theme.primaryText,
-          },
-        });
-      },
-      pickTime: () => {
-        const now = new Date();
-        return showTimePicker({
-          initialTime: { hour: now.getHours(), minute: now.getMinutes() },
-          theme: {
-            actionButtonForegroundColor: theme.primaryText,
-            pickerBackgroundColor: theme.secondaryBackground,
-            pickerForegroundColor: theme.primaryText,
-          },
-        });
-      },
-    });
+    await model.pickStartTime(index, appDateThenTimePickers(theme));
     // The app state never notifies.
     safeSetState();
   };
@@ -105,16 +75,7 @@ export function DateTimeBookingWidget() {
   const page = (booking: BookingsRecord) => (
     <>
       <QuTopBar title="Date and time" onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <QuPageBody sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {bookingWeekdays.map((day, i) => (
           <div
             key={day}
@@ -156,7 +117,7 @@ export function DateTimeBookingWidget() {
             options={{ ...greenButton, width: 130 }}
           />
         </div>
-      </div>
+      </QuPageBody>
     </>
   );
 

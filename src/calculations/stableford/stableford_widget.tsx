@@ -8,9 +8,9 @@ import { valueOrDefault } from '../../quillet/helpers';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss, type TextStyle } from '../../quillet/theme/quillet_theme';
+import { textCss, whiteButtonLabel, type TextStyle } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { StablefordModel } from './stableford_model';
 import { StablefordWalkthrough } from '../../walkthroughs/walkthrough_stableford/stableford_walkthrough';
 import {
@@ -100,7 +100,7 @@ export function StablefordWidget() {
     <QuPage background={cssColor(theme.primaryBackground)} dataKey="stableford">
       <QuTopBar title="Stableford" onBack={() => router.popCurrentPage()} />
       <StablefordWalkthrough model={model} safeSetState={safeSetState} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
+      <QuPageBody sx={{ p: 2, pb: 4 }}>
         <DigitField
           label="Handicap"
           value={model.handicapText}
@@ -204,16 +204,12 @@ export function StablefordWidget() {
               height: 44,
               padding: '0 24px',
               color: primaryGreen,
-              textStyle: override(theme.titleSmall, {
-                fontFamily: 'Plus Jakarta Sans',
-                color: 0xffffffff,
-                fontSize: 16,
-              }),
+              textStyle: whiteButtonLabel(theme, 16),
               elevation: 3,
             }}
           />
         </div>
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

@@ -8,7 +8,7 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
 import { useLiveList } from '../../quillet/live_streams';
 import { AllTeamsScoresModel } from './all_teams_scores_model';
@@ -53,11 +53,11 @@ export function AllTeamsScoresWidget() {
         titleStyle={theme.titleLarge}
         onBack={() => router.popCurrentPage()}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <QuPageBody>
         {teams.map((team) => (
           <TeamRow key={team.reference.path} team={team} />
         ))}
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

@@ -12,7 +12,7 @@ import { debugLog } from '../../quillet/debug_log';
 import { useModel } from '../../quillet/model';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor, primaryGreen } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 import { QuPage, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from './loading_page';
@@ -84,7 +84,7 @@ export function LeagueHomeWidget() {
   }
 
   const buttonOptions: QuButtonOptions = {
-    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    textStyle: whiteButtonLabel(theme),
     elevation: 3,
     height: 40,
     padding: '0 24px',

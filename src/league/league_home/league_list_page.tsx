@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from './loading_page';
 import { useLiveList } from '../../quillet/live_streams';
 
@@ -38,21 +38,11 @@ export function LeagueListPage<R extends { reference: { path: string } }>({
   return (
     <QuPage background={background} dataKey={dataKey}>
       <QuTopBar title={title} onBack={() => router.popCurrentPage()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '12px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <QuPageBody sx={{ py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {records.map((record) => (
           <Card key={record.reference.path} record={record} />
         ))}
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

@@ -14,7 +14,7 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
 import { LiveScoresModel } from './live_scores_model';
 
@@ -138,9 +138,9 @@ export function LiveScoresWidget({ fourBall }: { fourBall: DocumentReference | n
   return (
     <QuPage background={background} dataKey="live-scores">
       <QuTopBar title="Live Scores" onBack={onBack} />
-      <div
+      <QuPageBody
         data-key="live-scores-body"
-        style={{ flex: 1, overflowY: 'auto', padding: 12 }}
+        sx={{ p: 1.5 }}
         onTouchStart={(e) => {
           pullStart.current = e.currentTarget.scrollTop === 0 ? e.touches[0].clientY : null;
         }}
@@ -175,7 +175,7 @@ export function LiveScoresWidget({ fourBall }: { fourBall: DocumentReference | n
           {cell(greaterOrLesser(total1, total2), 1, bold, 'standing-team1')}
           {cell(greaterOrLesser(total2, total1), 2, bold, 'standing-team2')}
         </div>
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

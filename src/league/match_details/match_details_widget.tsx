@@ -10,7 +10,7 @@ import { useQuRouter } from '../../quillet/nav/router_context';
 import { cssColor } from '../../quillet/theme/colors';
 import { override, textCss } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
 import { DashDottedDivider } from './dash_dotted_divider';
 import { MatchDetailsModel } from './match_details_model';
@@ -113,16 +113,7 @@ export function MatchDetailsWidget({ match }: { match: DocumentReference | null 
         titleStyle={titleStyle}
         onBack={onBack}
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <QuPageBody sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
         <Row textStyle={text} left={team1.teamName} right={team2.teamName} />
         <PlainRule />
         <Row textStyle={text} left="Players" right="Players" />
@@ -132,7 +123,7 @@ export function MatchDetailsWidget({ match }: { match: DocumentReference | null 
         {playerRow(0)}
         {playerRow(1)}
         {divider}
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }

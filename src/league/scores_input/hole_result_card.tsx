@@ -5,7 +5,7 @@ import { type HoleResult } from '../../quillet/custom_functions/league_functions
 import { QuButtonWidget } from '../../quillet/controls/qu_button_widget';
 import { dropKeyboardFocus } from '../../quillet/helpers';
 import { cssColor, type Color } from '../../quillet/theme/colors';
-import { override } from '../../quillet/theme/quillet_theme';
+import { override, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
 
 export const winColour: Color = 0xff5ad18d;
@@ -53,11 +53,7 @@ export function HoleResultCard({
       running.current = false;
     }
   };
-  const bold = override(theme.titleSmall, {
-    fontFamily: 'Plus Jakarta Sans',
-    color: 0xffffffff,
-    fontSize: 16,
-  });
+  const bold = whiteButtonLabel(theme, 16);
   const quiet = override(theme.bodyMedium, {
     fontFamily: 'Lexend Deca',
     color: theme.secondaryText,

@@ -20,9 +20,9 @@ import { useDocument } from '../../quillet/live_streams';
 import { useQuRouter } from '../../quillet/nav/router_context';
 import { useMembersOnly } from '../../quillet/nav/page_reads';
 import { cssColor, primaryGreen, type Color } from '../../quillet/theme/colors';
-import { override, textCss } from '../../quillet/theme/quillet_theme';
+import { override, textCss, whiteButtonLabel } from '../../quillet/theme/quillet_theme';
 import { useQuilletTheme } from '../../quillet/theme/use_theme';
-import { QuLoadingIndicator, QuPage, QuTopBar } from '../../quillet/top_bar';
+import { QuLoadingIndicator, QuPage, QuPageBody, QuTopBar } from '../../quillet/top_bar';
 import { LoadingPage } from '../league_home/loading_page';
 import {
   type GameContext,
@@ -146,11 +146,7 @@ function ScoresInputPage({
   };
   const live = match.hasLiveScoresRef();
   const h = appState.hole;
-  const white = override(theme.titleSmall, {
-    fontFamily: 'Plus Jakarta Sans',
-    color: 0xffffffff,
-    fontSize: 16,
-  });
+  const white = whiteButtonLabel(theme, 16);
   const button = (color: Color, extra: Partial<QuButtonOptions> = {}): QuButtonOptions => ({
     textStyle: white,
     elevation: 3,
@@ -182,15 +178,8 @@ function ScoresInputPage({
   return (
     <QuPage background={background} dataKey="scores-input">
       <QuTopBar title="Game" onBack={onBack} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '16px 12px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
+      <QuPageBody
+        sx={{ pt: 2, px: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
         <div style={lineStyle}>{teamLine(1)}</div>
         <div style={lineStyle}>{teamLine(2)}</div>
@@ -246,7 +235,7 @@ function ScoresInputPage({
         {h >= 18 && live && (
           <FinishArea loaded={stored !== undefined} onFinish={() => finishGame(ctx)} />
         )}
-      </div>
+      </QuPageBody>
     </QuPage>
   );
 }
@@ -268,11 +257,7 @@ function FinishArea({ loaded, onFinish }: { loaded: boolean; onFinish: () => Pro
         dataKey={finishGameButtonKey}
         onPressed={onFinish}
         options={{
-          textStyle: override(theme.titleSmall, {
-            fontFamily: 'Plus Jakarta Sans',
-            color: 0xffffffff,
-            fontSize: 16,
-          }),
+          textStyle: whiteButtonLabel(theme, 16),
           elevation: 3,
           height: 40,
           width: 200,

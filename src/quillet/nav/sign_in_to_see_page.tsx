@@ -1,7 +1,7 @@
 // The page shown instead of one whose reads were refused because nobody is signed in.
 import { QuButtonWidget, type QuButtonOptions } from '../controls/qu_button_widget';
 import { cssColor, primaryGreen } from '../theme/colors';
-import { override, textCss, type QuilletTheme } from '../theme/quillet_theme';
+import { textCss, whiteButtonLabel, type QuilletTheme } from '../theme/quillet_theme';
 import { useQuilletTheme } from '../theme/use_theme';
 import { QuPage } from '../top_bar';
 import { useQuRouter } from './router_context';
@@ -15,7 +15,7 @@ export function signInButtonOptions(theme: QuilletTheme): QuButtonOptions {
     height: 52,
     padding: 0,
     color: primaryGreen,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Plus Jakarta Sans', color: 0xffffffff }),
+    textStyle: whiteButtonLabel(theme),
     elevation: 3,
     borderRadius: 40,
   };

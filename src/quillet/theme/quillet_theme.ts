@@ -8,6 +8,40 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 
 export const themeModeKey = '__theme_mode__';
 
+/** The twelve colour roles, in the order the theme declares them. */
+export const colorRoles = [
+  'primary',
+  'secondary',
+  'tertiary',
+  'alternate',
+  'primaryText',
+  'secondaryText',
+  'primaryBackground',
+  'secondaryBackground',
+  'accent1',
+  'accent4',
+  'error',
+  'info',
+] as const;
+export type ColorRole = (typeof colorRoles)[number];
+
+/** The twelve text styles. */
+export const textStyleNames = [
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'labelLarge',
+  'labelMedium',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+] as const;
+export type TextStyleName = (typeof textStyleNames)[number];
+
 export interface TextStyle {
   fontFamily: string;
   fontSize: number;
@@ -19,7 +53,9 @@ export interface TextStyle {
   textDecoration?: string;
 }
 
-export abstract class QuilletTheme {
+export abstract class QuilletTheme
+  implements Record<ColorRole, Color>, Record<TextStyleName, TextStyle>
+{
   abstract readonly primary: Color;
   abstract readonly secondary: Color;
   abstract readonly tertiary: Color;
@@ -211,6 +247,18 @@ export function override(base: TextStyle, changes: StyleOverride): TextStyle {
     fontStyle: base.fontStyle,
     textDecoration: changes.decoration ?? 'none',
   };
+}
+
+/**
+ * The label of the app's filled buttons: the title style in white "Plus Jakarta Sans", 18
+ * unless a size is given.
+ */
+export function whiteButtonLabel(theme: QuilletTheme, fontSize?: number): TextStyle {
+  return override(theme.titleSmall, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: 0xffffffff,
+    fontSize,
+  });
 }
 
 /** The style as React inline CSS (sizes in CSS pixels). */
